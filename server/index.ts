@@ -1,0 +1,22 @@
+import path from "node:path";
+import { createServer } from "./app";
+
+const port = Number(process.env.PORT ?? 8080);
+const dataDir = process.env.DATA_DIR ?? path.resolve("data");
+const distDir = process.env.DIST_DIR ?? path.resolve("dist");
+
+async function main() {
+  const { app } = await createServer({ dataDir: dataDir === ":memory:" ? null : dataDir, distDir });
+  await app.listen({ host: "127.0.0.1", port });
+  console.log(`Noise Mutewell is running at http://127.0.0.1:${port}/`);
+  const stop = () => {
+    app.close().finally(() => process.exit(0));
+  };
+  process.on("SIGINT", stop);
+  process.on("SIGTERM", stop);
+}
+
+main().catch((e) => {
+  console.error(e instanceof Error ? e.message : e);
+  process.exit(1);
+});

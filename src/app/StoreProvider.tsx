@@ -1,0 +1,20 @@
+import React, { type ReactNode } from "react";
+import { UserProvider } from "../core/user/UserProvider";
+import { RouterProvider } from "../core/router/RouterProvider";
+import { VideoProvider } from "../media/store/VideoProvider";
+import { ExportSettingProvider } from "../screens/editor/ExportSettingProvider";
+import { MultipleSelectionProvider } from "../screens/lobby/MultipleSelectionProvider";
+
+export function StoreProvider({ children }: { children: ReactNode }) {
+  return (
+    <UserProvider>
+      <RouterProvider>
+        <VideoProvider>
+          <ExportSettingProvider>
+            <MultipleSelectionProvider>{children}</MultipleSelectionProvider>
+          </ExportSettingProvider>
+        </VideoProvider>
+      </RouterProvider>
+    </UserProvider>
+  );
+}

@@ -1,0 +1,1 @@
+export const manifest = { name: "NoiseMutewell", displayName: "NoiseMutewell" } as const;

@@ -1,0 +1,1 @@
+export { AppVersionCheckProvider, useAppVersionCheck } from "./AppVersionCheckProvider";

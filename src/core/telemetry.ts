@@ -1,0 +1,2 @@
+export { logMessage, setupUserInfo } from "./crashReport";
+export { EVENT_NAMES, logEvent } from "./analytics";

@@ -1,0 +1,37 @@
+import { analyticsSlot } from "./analytics";
+import { RecordingAnalytics } from "./analytics/recording";
+import { appStateSlot } from "./appState";
+import { webAppState } from "./appState/web";
+import { audioSessionSlot } from "./audioSession";
+import { webAudioSession } from "./audioSession/web";
+import { cookieTransportSlot } from "./cookies";
+import { webCookies } from "./cookies/web";
+import { crashReporterSlot } from "./crashReporter";
+import { RecordingCrashReporter } from "./crashReporter/recording";
+import { deviceSlot } from "./device";
+import { webDevice } from "./device/web";
+import { keepAwakeSlot } from "./keepAwake";
+import { webKeepAwake } from "./keepAwake/web";
+import { keyValueSlot } from "./keyValue";
+import { webKeyValue } from "./keyValue/web";
+import { linksSlot } from "./links";
+import { webLinks } from "./links/web";
+import { secureStoreSlot } from "./secureStore";
+import { webSecureStore } from "./secureStore/web";
+import { splashSlot } from "./splash";
+import { webSplash } from "./splash/web";
+
+/** Fills every capability with the browser's own facility. */
+export function installPlatform() {
+  keyValueSlot.set(webKeyValue);
+  secureStoreSlot.set(webSecureStore);
+  cookieTransportSlot.set(webCookies);
+  appStateSlot.set(webAppState);
+  deviceSlot.set(webDevice);
+  linksSlot.set(webLinks);
+  crashReporterSlot.set(new RecordingCrashReporter());
+  analyticsSlot.set(new RecordingAnalytics());
+  splashSlot.set(webSplash);
+  audioSessionSlot.set(webAudioSession);
+  keepAwakeSlot.set(webKeepAwake);
+}

@@ -1,0 +1,65 @@
+import { analyticsSlot } from "./analytics";
+import { RecordingAnalytics } from "./analytics/recording";
+import { appStateSlot } from "./appState";
+import { FakeAppState } from "./appState/fake";
+import { audioSessionSlot } from "./audioSession";
+import { FakeAudioSession } from "./audioSession/fake";
+import { cookieTransportSlot } from "./cookies";
+import { FakeCookieTransport } from "./cookies/fake";
+import { crashReporterSlot } from "./crashReporter";
+import { RecordingCrashReporter } from "./crashReporter/recording";
+import { deviceSlot } from "./device";
+import { FakeDevice } from "./device/fake";
+import { keepAwakeSlot } from "./keepAwake";
+import { FakeKeepAwake } from "./keepAwake/fake";
+import { keyValueSlot } from "./keyValue";
+import { FakeKeyValueStore } from "./keyValue/fake";
+import { linksSlot } from "./links";
+import { FakeLinks } from "./links/fake";
+import { secureStoreSlot } from "./secureStore";
+import { FakeSecureStore } from "./secureStore/fake";
+import { splashSlot } from "./splash";
+import { FakeSplash } from "./splash/fake";
+
+export interface FakePlatform {
+  keyValue: FakeKeyValueStore;
+  secureStore: FakeSecureStore;
+  cookies: FakeCookieTransport;
+  appState: FakeAppState;
+  device: FakeDevice;
+  links: FakeLinks;
+  crashReporter: RecordingCrashReporter;
+  analytics: RecordingAnalytics;
+  splash: FakeSplash;
+  audioSession: FakeAudioSession;
+  keepAwake: FakeKeepAwake;
+}
+
+/** Fresh fakes in every slot; tests keep the returned handles to steer them. */
+export function installFakePlatform(): FakePlatform {
+  const p: FakePlatform = {
+    keyValue: new FakeKeyValueStore(),
+    secureStore: new FakeSecureStore(),
+    cookies: new FakeCookieTransport(),
+    appState: new FakeAppState(),
+    device: new FakeDevice(),
+    links: new FakeLinks(),
+    crashReporter: new RecordingCrashReporter(),
+    analytics: new RecordingAnalytics(),
+    splash: new FakeSplash(),
+    audioSession: new FakeAudioSession(),
+    keepAwake: new FakeKeepAwake(),
+  };
+  keyValueSlot.set(p.keyValue);
+  secureStoreSlot.set(p.secureStore);
+  cookieTransportSlot.set(p.cookies);
+  appStateSlot.set(p.appState);
+  deviceSlot.set(p.device);
+  linksSlot.set(p.links);
+  crashReporterSlot.set(p.crashReporter);
+  analyticsSlot.set(p.analytics);
+  splashSlot.set(p.splash);
+  audioSessionSlot.set(p.audioSession);
+  keepAwakeSlot.set(p.keepAwake);
+  return p;
+}
