@@ -1,15 +1,28 @@
-import React, { useEffect } from "react";
-import { NavigationContainer, DarkTheme } from "@react-navigation/native";
-import { createNativeStackNavigator } from "@react-navigation/native-stack";
+import React, { useCallback, useEffect } from "react";
+import { NavigationContainer, DarkTheme, type NavigationState, type PartialState } from "@react-navigation/native";
 import { StatusBar } from "expo-status-bar";
 import { LoadingView } from "../components/LoadingView";
 import { useAppVersionCheck } from "../core/appVersion";
 import { logger } from "../core/logger";
+import { setScreenName, useRouterStore } from "../core/router/RouterProvider";
+import { useUserStore } from "../core/user";
 import { keepAwake } from "../platform/keepAwake";
-import { OnboardingStandIn } from "../screens/onboarding/OnboardingStandIn";
+import { PrivateRouter } from "./PrivateRouter";
+import { PublicRouter } from "./PublicRouter";
 import { useAppInit } from "./useAppInit";
 
-const Stack = createNativeStackNavigator();
+type AnyState = NavigationState | PartialState<NavigationState>;
+
+/** The route on top at the deepest level of nested stacks. */
+export function deepestRoute(state: AnyState | undefined): { name: string } | undefined {
+  let route: { name: string; state?: AnyState } | undefined;
+  let current = state;
+  while (current) {
+    route = current.routes[current.index ?? 0] as { name: string; state?: AnyState } | undefined;
+    current = route?.state;
+  }
+  return route;
+}
 
 function KeepScreenAwake() {
   useEffect(() => {
@@ -26,14 +39,25 @@ function KeepScreenAwake() {
 export function RootRouter() {
   const { isInit } = useAppInit();
   const { isPass } = useAppVersionCheck();
+  const [{ isAuth }] = useUserStore();
+  const [, routerDispatch] = useRouterStore();
+
+  const onStateChange = useCallback(
+    (state: NavigationState | undefined) => {
+      const route = deepestRoute(state);
+      if (!route) return;
+      logger.info("Navigation current route", route);
+      routerDispatch(setScreenName({ name: route.name }));
+    },
+    [routerDispatch],
+  );
+
   if (!isInit || !isPass) return <LoadingView />;
   return (
-    <NavigationContainer theme={DarkTheme}>
+    <NavigationContainer theme={DarkTheme} onStateChange={onStateChange}>
       <StatusBar style="light" />
+      {isAuth ? <PrivateRouter /> : <PublicRouter />}
       <KeepScreenAwake />
-      <Stack.Navigator initialRouteName="onboarding" screenOptions={{ headerShown: false }}>
-        <Stack.Screen name="onboarding" component={OnboardingStandIn} />
-      </Stack.Navigator>
     </NavigationContainer>
   );
 }

@@ -1,6 +1,6 @@
 import React, { type ReactNode } from "react";
-import { UserProvider } from "../core/user/UserProvider";
-import { RouterProvider } from "../core/router/RouterProvider";
+import { UserProvider } from "../core/user";
+import { RouterProvider } from "../core/router";
 import { VideoProvider } from "../media/store/VideoProvider";
 import { ExportSettingProvider } from "../screens/editor/ExportSettingProvider";
 import { MultipleSelectionProvider } from "../screens/lobby/MultipleSelectionProvider";

@@ -3,7 +3,7 @@ import { act, render } from "@testing-library/react-native";
 import { Text } from "react-native";
 import { installFakePlatform, type FakePlatform } from "../platform/installFakes";
 import { resetStorageForTests, storage } from "../core/storage";
-import { UserProvider } from "../core/user/UserProvider";
+import { UserProvider } from "../core/user";
 import { VideoProvider } from "../media/store/VideoProvider";
 import { initI18n } from "../i18n";
 import { AppStateProvider } from "./AppStateProvider";

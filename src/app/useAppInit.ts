@@ -2,7 +2,7 @@ import { useEffect, useRef, useState } from "react";
 import { config } from "../core/config";
 import { logger } from "../core/logger";
 import { ENTITY, storage } from "../core/storage";
-import { initStore as initUserStore, useUserStore } from "../core/user/UserProvider";
+import { initStore as initUserStore, useUserStore } from "../core/user";
 import { initStore as initVideoStore, useVideoStore } from "../media/store/VideoProvider";
 import { splashScreen } from "../platform/splash";
 import { setupI18n } from "../i18n";

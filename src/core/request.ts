@@ -6,6 +6,7 @@ import { AppError, CODE_TABLE, TOKEN_INVALID_CASES } from "./errors";
 import { logger } from "./logger";
 import { ENTITY, storage } from "./storage";
 import { dateUtil } from "./utils/date";
+import { session } from "./session";
 
 export const METHOD = { GET: "GET", POST: "POST", DELETE: "DELETE", PATCH: "PATCH", PUT: "PUT" } as const;
 export type Method = (typeof METHOD)[keyof typeof METHOD];
@@ -15,20 +16,31 @@ export const APP_EVENTS = {
   ACCESS_TOKEN_REFRESH: "onAccessTokenRefresh",
 } as const;
 
+export interface Tokens {
+  accessToken: string | null;
+  refreshToken: string | null;
+}
+
 export interface RequestArgs {
   method: Method | string;
   url: string;
   data?: unknown;
-  config?: { baseURL?: string; contentType?: string };
+  /** `tokens` sends these instead of the stored ones (a request that outlives its sign-in). */
+  config?: { baseURL?: string; contentType?: string; tokens?: Tokens };
 }
 
 const TIMEOUT_MS = 10000;
 
 const heldToken = (v: unknown): v is string => typeof v === "string" && v.length > 0;
 
-export function generateHeaders(options?: { contentType?: string }): Record<string, string> {
+export function storedTokens(): Tokens {
   const a = storage.getData(ENTITY.ACCESS_TOKEN);
   const r = storage.getData(ENTITY.REFRESH_TOKEN);
+  return { accessToken: heldToken(a) ? a : null, refreshToken: heldToken(r) ? r : null };
+}
+
+export function generateHeaders(options?: { contentType?: string; tokens?: Tokens }): Record<string, string> {
+  const { accessToken: a, refreshToken: r } = options?.tokens ?? storedTokens();
   let cookie = heldToken(a) ? "access_token=" + a + ";" : "";
   if (heldToken(r)) cookie += " refresh_token=" + r + ";";
   return { "content-type": options?.contentType ?? "application/json", Cookie: cookie };
@@ -66,7 +78,7 @@ export async function request<T = any>(args: RequestArgs): Promise<T> {
     throw "request method not found";
   }
 
-  const headers = cookieTransport().prepare(generateHeaders({ contentType: args.config?.contentType }));
+  const headers = cookieTransport().prepare(generateHeaders({ contentType: args.config?.contentType, tokens: args.config?.tokens }));
   const client = axios.create({
     baseURL: args.config?.baseURL ?? config.baseUrlApiAccounts,
     timeout: TIMEOUT_MS,
@@ -120,11 +132,15 @@ export async function verifyToken(): Promise<true | AppError> {
   }
 
   renewing = true;
+  const generation = session.current();
   let result: true | AppError;
   try {
     const answer = await request<{ access_token?: unknown }>({ method: METHOD.POST, url: "/api/v1/auth/refresh-token" });
     const token = answer?.access_token;
     if (typeof token !== "string" || token === "") {
+      result = new AppError("API refresh token failed", CODE_TABLE.APP_REFRESH_TOKEN_FAIL);
+    } else if (!session.isCurrent(generation)) {
+      // The sign-in this renewal served has ended: its token must not be stored again.
       result = new AppError("API refresh token failed", CODE_TABLE.APP_REFRESH_TOKEN_FAIL);
     } else {
       await storage.setData(ENTITY.ACCESS_TOKEN, token);

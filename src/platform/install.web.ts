@@ -1,3 +1,9 @@
+import { googleSignInSlot } from "./googleSignIn";
+import { createWebGoogleSignIn } from "./googleSignIn/web";
+import { appleSignInSlot } from "./appleSignIn";
+import { webAppleSignIn } from "./appleSignIn/web";
+import { formUploadSlot } from "./formUpload";
+import { webFormUpload } from "./formUpload/web";
 import { analyticsSlot } from "./analytics";
 import { RecordingAnalytics } from "./analytics/recording";
 import { appStateSlot } from "./appState";
@@ -34,4 +40,9 @@ export function installPlatform() {
   splashSlot.set(webSplash);
   audioSessionSlot.set(webAudioSession);
   keepAwakeSlot.set(webKeepAwake);
+  formUploadSlot.set(webFormUpload);
+  googleSignInSlot.set(
+    createWebGoogleSignIn("/identity/google/token", () => window.prompt("Google account e-mail")?.trim() || null),
+  );
+  appleSignInSlot.set(webAppleSignIn);
 }

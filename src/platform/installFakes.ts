@@ -1,3 +1,9 @@
+import { googleSignInSlot } from "./googleSignIn";
+import { FakeGoogleSignIn } from "./googleSignIn/fake";
+import { appleSignInSlot } from "./appleSignIn";
+import { FakeAppleSignIn } from "./appleSignIn/fake";
+import { formUploadSlot } from "./formUpload";
+import { FakeFormUpload } from "./formUpload/fake";
 import { analyticsSlot } from "./analytics";
 import { RecordingAnalytics } from "./analytics/recording";
 import { appStateSlot } from "./appState";
@@ -33,6 +39,9 @@ export interface FakePlatform {
   splash: FakeSplash;
   audioSession: FakeAudioSession;
   keepAwake: FakeKeepAwake;
+  formUpload: FakeFormUpload;
+  googleSignIn: FakeGoogleSignIn;
+  appleSignIn: FakeAppleSignIn;
 }
 
 /** Fresh fakes in every slot; tests keep the returned handles to steer them. */
@@ -49,6 +58,9 @@ export function installFakePlatform(): FakePlatform {
     splash: new FakeSplash(),
     audioSession: new FakeAudioSession(),
     keepAwake: new FakeKeepAwake(),
+    formUpload: new FakeFormUpload(),
+    googleSignIn: new FakeGoogleSignIn(),
+    appleSignIn: new FakeAppleSignIn(),
   };
   keyValueSlot.set(p.keyValue);
   secureStoreSlot.set(p.secureStore);
@@ -61,5 +73,8 @@ export function installFakePlatform(): FakePlatform {
   splashSlot.set(p.splash);
   audioSessionSlot.set(p.audioSession);
   keepAwakeSlot.set(p.keepAwake);
+  formUploadSlot.set(p.formUpload);
+  googleSignInSlot.set(p.googleSignIn);
+  appleSignInSlot.set(p.appleSignIn);
   return p;
 }

@@ -1,4 +1,6 @@
-import React, { createContext, useContext, useMemo, useReducer, type ReactNode } from "react";
+import React, { createContext, useContext, useEffect, useMemo, useReducer, useRef, type Dispatch, type ReactNode } from "react";
+import { logger } from "../logger";
+import { useUserStore } from "../user";
 
 export const TAB_NAME = { HOME: "home", STUDIO: "studio", ACCOUNT: "account" } as const;
 export type TabName = (typeof TAB_NAME)[keyof typeof TAB_NAME];
@@ -8,35 +10,55 @@ export interface RouterState {
   screenName: string;
 }
 
-export const ROUTER_ACTION = { SET_TAB: "set_tab", SET_SCREEN: "set_screen" } as const;
-type RouterAction =
-  | { type: typeof ROUTER_ACTION.SET_TAB; payload: TabName }
-  | { type: typeof ROUTER_ACTION.SET_SCREEN; payload: string };
+export const ACTION_TYPES = { SET_TAB: "set_tab", SET_SCREEN_NAME: "set_screen_name" } as const;
 
-const initial: RouterState = { tabName: TAB_NAME.HOME, screenName: "onboarding" };
+export type RouterAction =
+  | { type: typeof ACTION_TYPES.SET_TAB; payload: { tabName: TabName } }
+  | { type: typeof ACTION_TYPES.SET_SCREEN_NAME; payload: { screenName: string } };
+
+export const initialState: RouterState = { tabName: TAB_NAME.HOME, screenName: "onboarding" };
 
 export function routerReducer(state: RouterState, action: RouterAction): RouterState {
   switch (action.type) {
-    case ROUTER_ACTION.SET_TAB:
-      return { ...state, tabName: action.payload };
-    case ROUTER_ACTION.SET_SCREEN:
-      return { ...state, screenName: action.payload };
+    case ACTION_TYPES.SET_TAB:
+      return { ...state, tabName: action.payload.tabName };
+    case ACTION_TYPES.SET_SCREEN_NAME:
+      return { ...state, screenName: action.payload.screenName };
     default:
       throw new Error("routerReducer action not match");
   }
 }
 
-type Store = [RouterState, React.Dispatch<RouterAction>];
-const RouterContext = createContext<Store | null>(null);
+export type RouterOperation = (dispatch: Dispatch<RouterAction>, state: RouterState) => void;
+
+export const setTab =
+  ({ name }: { name: TabName }): RouterOperation =>
+  (dispatch) =>
+    dispatch({ type: ACTION_TYPES.SET_TAB, payload: { tabName: name } });
+
+export const setScreenName =
+  ({ name }: { name: string }): RouterOperation =>
+  (dispatch) =>
+    dispatch({ type: ACTION_TYPES.SET_SCREEN_NAME, payload: { screenName: name } });
+
+type Store = [RouterState, (op: RouterOperation) => void];
+const RouterContext = createContext<Store>([initialState, () => {}]);
 
 export function RouterProvider({ children }: { children: ReactNode }) {
-  const [state, dispatch] = useReducer(routerReducer, initial);
-  const store = useMemo<Store>(() => [state, dispatch], [state]);
+  const [state, dispatch] = useReducer(routerReducer, initialState);
+  const [{ isAuth }] = useUserStore();
+  const drawn = useRef(state);
+  drawn.current = state;
+
+  // Every sign-out sends the next sign-in to the home tab.
+  useEffect(() => {
+    if (isAuth) return;
+    logger.info("RouterProvider reset tab after logout");
+    setTab({ name: TAB_NAME.HOME })(dispatch, drawn.current);
+  }, [isAuth]);
+
+  const store = useMemo<Store>(() => [state, (op) => op(dispatch, drawn.current)], [state]);
   return <RouterContext.Provider value={store}>{children}</RouterContext.Provider>;
 }
 
-export function useRouterStore(): Store {
-  const s = useContext(RouterContext);
-  if (!s) throw new Error("useRouterStore needs RouterProvider");
-  return s;
-}
+export const useRouterStore = (): Store => useContext(RouterContext);

@@ -1,0 +1,3 @@
+export { useForceLogout } from "./useForceLogout";
+export { useInitInfo } from "./useInitInfo";
+export { useRefreshToken } from "./useRefreshToken";

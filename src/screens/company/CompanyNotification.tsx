@@ -1,0 +1,6 @@
+import React from "react";
+import { StandInScreen } from "../StandInScreen";
+
+export function CompanyNotification() {
+  return <StandInScreen name="company_notification" />;
+}

@@ -1,0 +1,32 @@
+import React from "react";
+import { Pressable, Text, View } from "react-native";
+import { logout, useUserStore } from "../../core/user";
+import { translate, useTranslation } from "../../i18n";
+import { standInStyles as s } from "../standInStyles";
+
+/** The lobby until it is built: who is signed in, what the account holds, and the way out. */
+export function Lobby() {
+  const { t } = useTranslation();
+  const [user, dispatch] = useUserStore();
+  const hours = (user.requestQuota.availableQuotaSeconds / 3600).toFixed(2);
+  return (
+    <View style={s.root} testID="screen-lobby">
+      <Text style={s.title}>{t("lobby_home_title")}</Text>
+      <Text style={s.text} testID="lobby-account">
+        {user.nickname || user.account}
+      </Text>
+      <Text style={s.text} testID="lobby-email">
+        {user.email}
+      </Text>
+      <Text style={s.text} testID="lobby-quota">
+        {translate("lobby_popup_add_file_available_hours", { hours }).replace(/<\/?PRIMARY>/g, "")}
+      </Text>
+      <Text style={s.text} testID="lobby-filters">
+        {user.soundFilters.map((f) => t("sound_filter_alias_" + f.alias.replace(/\./g, "_"))).join(" · ")}
+      </Text>
+      <Pressable style={s.button} accessibilityRole="button" onPress={() => dispatch(logout())} testID="lobby-logout">
+        <Text style={s.buttonText}>{t("lobby_account_item_logout")}</Text>
+      </Pressable>
+    </View>
+  );
+}
