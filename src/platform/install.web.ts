@@ -1,3 +1,13 @@
+import { fileSystemSlot } from "./fileSystem";
+import { createWebFileSystem } from "./fileSystem/web";
+import { ffmpegSlot } from "./ffmpeg";
+import { createWebFFmpegRunner } from "./ffmpeg/web";
+import { clipboardSlot } from "./clipboard";
+import { webClipboard } from "./clipboard/web";
+import { photoPickerSlot } from "./photoPicker";
+import { webPhotoPicker } from "./photoPicker/web";
+import { permissionsSlot } from "./permissions";
+import { webPermissions } from "./permissions/web";
 import { googleSignInSlot } from "./googleSignIn";
 import { createWebGoogleSignIn } from "./googleSignIn/web";
 import { appleSignInSlot } from "./appleSignIn";
@@ -29,6 +39,9 @@ import { webSplash } from "./splash/web";
 
 /** Fills every capability with the browser's own facility. */
 export function installPlatform() {
+  const files = createWebFileSystem();
+  fileSystemSlot.set(files);
+  ffmpegSlot.set(createWebFFmpegRunner({ files }));
   keyValueSlot.set(webKeyValue);
   secureStoreSlot.set(webSecureStore);
   cookieTransportSlot.set(webCookies);
@@ -45,4 +58,7 @@ export function installPlatform() {
     createWebGoogleSignIn("/identity/google/token", () => window.prompt("Google account e-mail")?.trim() || null),
   );
   appleSignInSlot.set(webAppleSignIn);
+  permissionsSlot.set(webPermissions);
+  photoPickerSlot.set(webPhotoPicker);
+  clipboardSlot.set(webClipboard);
 }

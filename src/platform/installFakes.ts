@@ -1,3 +1,13 @@
+import { fileSystemSlot } from "./fileSystem";
+import { FakeFileSystem } from "./fileSystem/fake";
+import { ffmpegSlot } from "./ffmpeg";
+import { FakeFFmpegRunner } from "./ffmpeg/fake";
+import { clipboardSlot } from "./clipboard";
+import { FakeClipboard } from "./clipboard/fake";
+import { photoPickerSlot } from "./photoPicker";
+import { FakePhotoPicker } from "./photoPicker/fake";
+import { permissionsSlot } from "./permissions";
+import { FakePermissions } from "./permissions/fake";
 import { googleSignInSlot } from "./googleSignIn";
 import { FakeGoogleSignIn } from "./googleSignIn/fake";
 import { appleSignInSlot } from "./appleSignIn";
@@ -28,6 +38,8 @@ import { splashSlot } from "./splash";
 import { FakeSplash } from "./splash/fake";
 
 export interface FakePlatform {
+  fileSystem: FakeFileSystem;
+  ffmpeg: FakeFFmpegRunner;
   keyValue: FakeKeyValueStore;
   secureStore: FakeSecureStore;
   cookies: FakeCookieTransport;
@@ -42,11 +54,16 @@ export interface FakePlatform {
   formUpload: FakeFormUpload;
   googleSignIn: FakeGoogleSignIn;
   appleSignIn: FakeAppleSignIn;
+  permissions: FakePermissions;
+  photoPicker: FakePhotoPicker;
+  clipboard: FakeClipboard;
 }
 
 /** Fresh fakes in every slot; tests keep the returned handles to steer them. */
 export function installFakePlatform(): FakePlatform {
   const p: FakePlatform = {
+    fileSystem: new FakeFileSystem(),
+    ffmpeg: new FakeFFmpegRunner(),
     keyValue: new FakeKeyValueStore(),
     secureStore: new FakeSecureStore(),
     cookies: new FakeCookieTransport(),
@@ -61,7 +78,12 @@ export function installFakePlatform(): FakePlatform {
     formUpload: new FakeFormUpload(),
     googleSignIn: new FakeGoogleSignIn(),
     appleSignIn: new FakeAppleSignIn(),
+    permissions: new FakePermissions(),
+    photoPicker: new FakePhotoPicker(),
+    clipboard: new FakeClipboard(),
   };
+  fileSystemSlot.set(p.fileSystem);
+  ffmpegSlot.set(p.ffmpeg);
   keyValueSlot.set(p.keyValue);
   secureStoreSlot.set(p.secureStore);
   cookieTransportSlot.set(p.cookies);
@@ -76,5 +98,8 @@ export function installFakePlatform(): FakePlatform {
   formUploadSlot.set(p.formUpload);
   googleSignInSlot.set(p.googleSignIn);
   appleSignInSlot.set(p.appleSignIn);
+  permissionsSlot.set(p.permissions);
+  photoPickerSlot.set(p.photoPicker);
+  clipboardSlot.set(p.clipboard);
   return p;
 }

@@ -1,0 +1,43 @@
+/*
+ * Argument arrays of the media operations. Each path is one argument from start
+ * to end, so blanks, quotes and the like in it cannot split or change a command.
+ */
+
+/** FFmpeg reads an argument that starts with "-" as an option, even after "-i". */
+function asInput(path: string): string {
+  return path.startsWith("-") ? "./" + path : path;
+}
+
+/** Seconds with at most two decimals, in their shortest form (12.5, 3, 0.33). */
+export function formatSeconds(seconds: number): string {
+  if (!Number.isFinite(seconds) || seconds < 0) throw new Error(`invalid time: ${seconds}`);
+  return String(Math.round(seconds * 100) / 100);
+}
+
+/** The video stream copied unchanged; other streams as the container wants them. */
+export function copyVideoArgs(input: string, output: string): string[] {
+  return ["-i", asInput(input), "-c:v", "copy", output];
+}
+
+/**
+ * The first audio stream into the output's format (MP3 by its extension). A file
+ * may carry several audio streams, which one MP3 cannot hold.
+ */
+export function extractAudioArgs(input: string, output: string): string[] {
+  return ["-i", asInput(input), "-map", "0:a:0", output];
+}
+
+/** Start and end in seconds; streams copied, nothing re-encoded. */
+export function clipArgs(input: string, start: number, end: number, output: string): string[] {
+  return ["-i", asInput(input), "-ss", formatSeconds(start), "-to", formatSeconds(end), "-c", "copy", output];
+}
+
+/** Audio statistics of the whole first audio stream; no output file. */
+export function silenceTestArgs(input: string): string[] {
+  return ["-i", asInput(input), "-map", "0:a:0", "-af", "astats=metadata=1:reset=0", "-f", "null", "-"];
+}
+
+/** ffprobe: the container's duration and size, one value per line. */
+export function probeArgs(path: string): string[] {
+  return ["-v", "error", "-show_entries", "format=duration,size", "-of", "default=noprint_wrappers=1:nokey=1", asInput(path)];
+}

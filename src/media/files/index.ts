@@ -1,0 +1,45 @@
+export {
+  EXECUTE_RESULT,
+  executeFFmpeg,
+  runFFmpeg,
+  parseProgressTime,
+  type ExecuteResult,
+  type ExecuteOutcome,
+  type RunOutcome,
+  type ProgressCallback,
+} from "./ffmpegRun";
+export { copyVideoArgs, extractAudioArgs, clipArgs, silenceTestArgs, probeArgs, formatSeconds } from "./ffmpegCommands";
+export {
+  createId,
+  clearFileName,
+  getFileName,
+  getFilenameFromPath,
+  getFilenameWithoutExtension,
+  getFileType,
+  createAudioPath,
+  createFilePath,
+  createOutputPath,
+  createPicturesDirectoryVideoPath,
+  createDownloadDirectoryAudioPath,
+} from "./fileNames";
+export {
+  AUDIO_SIZE_LIMIT,
+  parsePath,
+  parsePaths,
+  copyVideo,
+  copyAudio,
+  extractAudioFromVideo,
+  clipMedia,
+  checkIsSilentAudio,
+  judgeSilence,
+  getMediaInfo,
+  fsUnlink,
+  type MediaSource,
+  type ClipSource,
+  type MediaError,
+  type MediaOpResult,
+  type ClipResult,
+  type MediaInfo,
+  type SilenceTestResult,
+} from "./mediaOperations";
+export { copyToDevice, useCopyToDevice, type DeviceCopyResult, type CopyToDeviceUi } from "./copyToDevice";

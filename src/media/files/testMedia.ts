@@ -1,0 +1,94 @@
+/*
+ * Tiny media files for tests, generated with Debian's ffmpeg from lavfi sources,
+ * and the Node platform (real ffmpeg, real files in a temporary folder).
+ */
+import { spawn } from "node:child_process";
+import { copyFile, mkdir, mkdtemp, rm, writeFile } from "node:fs/promises";
+import { tmpdir } from "node:os";
+import * as nodePath from "node:path";
+import { ffmpegSlot } from "../../platform/ffmpeg";
+import { NodeFFmpegRunner } from "../../platform/ffmpeg/node";
+import { fileSystemSlot } from "../../platform/fileSystem";
+import { NodeFileSystem } from "../../platform/fileSystem/node";
+
+export interface TestMedia {
+  /** 2 s, 64x64, 10 fps with a key frame every 5 frames, AAC sine. */
+  videoWithSound: string;
+  videoNoSound: string;
+  /** Two audio streams, as some cameras record. */
+  videoTwoAudio: string;
+  /** The sound video under a name with blanks and quotes. */
+  videoHostileName: string;
+  audioMp3: string;
+  mono: string;
+  stereo: string;
+  /** Left channel a sine, right channel digital silence. */
+  oneSilentChannel: string;
+  silent: string;
+  notMedia: string;
+}
+
+export interface TestPlatform {
+  root: string;
+  files: NodeFileSystem;
+  runner: NodeFFmpegRunner;
+  media: TestMedia;
+  cleanUp(): Promise<void>;
+}
+
+const VIDEO = ["-f", "lavfi", "-i", "testsrc=size=64x64:rate=10:duration=2"];
+const SINE = (freq: number) => ["-f", "lavfi", "-i", `sine=frequency=${freq}:duration=2`];
+const H264 = ["-c:v", "libx264", "-preset", "ultrafast", "-g", "5", "-pix_fmt", "yuv420p"];
+
+function ffmpeg(args: string[]): Promise<void> {
+  return new Promise((resolve, reject) => {
+    const child = spawn("ffmpeg", ["-v", "error", "-y", ...args], { stdio: ["ignore", "ignore", "pipe"] });
+    let err = "";
+    child.stderr.on("data", (d: Buffer) => (err += d.toString()));
+    child.once("error", reject);
+    child.once("close", (code) => (code === 0 ? resolve() : reject(new Error(`fixture failed: ${err}`))));
+  });
+}
+
+async function makeMedia(dir: string): Promise<TestMedia> {
+  const at = (name: string) => nodePath.join(dir, name);
+  const m: TestMedia = {
+    videoWithSound: at("with-sound.mp4"),
+    videoNoSound: at("no-sound.mp4"),
+    videoTwoAudio: at("two-audio.mp4"),
+    videoHostileName: at(`my clip 'one' "final".mp4`),
+    audioMp3: at("audio.mp3"),
+    mono: at("mono.wav"),
+    stereo: at("stereo.wav"),
+    oneSilentChannel: at("one-silent-channel.wav"),
+    silent: at("silent.wav"),
+    notMedia: at("not-media.mp4"),
+  };
+  const wav = (expr: string) => ["-f", "lavfi", "-i", `aevalsrc=exprs=${expr}:duration=1:sample_rate=8000`];
+  await Promise.all([
+    ffmpeg([...VIDEO, ...SINE(440), ...H264, "-c:a", "aac", "-shortest", m.videoWithSound]),
+    ffmpeg([...VIDEO, ...H264, m.videoNoSound]),
+    ffmpeg([...VIDEO, ...SINE(440), ...SINE(880), "-map", "0", "-map", "1", "-map", "2", ...H264, "-c:a", "aac", m.videoTwoAudio]),
+    ffmpeg(["-f", "lavfi", "-i", "sine=frequency=440:duration=1", "-c:a", "libmp3lame", m.audioMp3]),
+    ffmpeg([...wav("sin(440*2*PI*t)"), m.mono]),
+    ffmpeg([...wav("sin(440*2*PI*t)|sin(660*2*PI*t)"), m.stereo]),
+    ffmpeg([...wav("sin(440*2*PI*t)|0"), m.oneSilentChannel]),
+    ffmpeg([...wav("0|0"), m.silent]),
+    writeFile(m.notMedia, "this is not a video\n"),
+  ]);
+  await copyFile(m.videoWithSound, m.videoHostileName);
+  return m;
+}
+
+/** Installs the Node file system and runner in their slots, over a fresh temporary root. */
+export async function setUpTestPlatform(): Promise<TestPlatform> {
+  const root = await mkdtemp(nodePath.join(tmpdir(), "media-files-"));
+  const fixtures = nodePath.join(root, "fixtures");
+  await mkdir(fixtures);
+  const files = new NodeFileSystem(root);
+  const runner = new NodeFFmpegRunner();
+  fileSystemSlot.set(files);
+  ffmpegSlot.set(runner);
+  const media = await makeMedia(fixtures);
+  return { root, files, runner, media, cleanUp: () => rm(root, { recursive: true, force: true }) };
+}

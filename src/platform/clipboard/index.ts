@@ -1,0 +1,8 @@
+import { createSlot } from "../slot";
+
+export interface Clipboard {
+  setString(text: string): Promise<void>;
+}
+
+export const clipboardSlot = createSlot<Clipboard>("clipboard");
+export const clipboard = () => clipboardSlot.get();

@@ -1,0 +1,227 @@
+/** @jest-environment node */
+import type { LogEvent, ProgressEvent } from "@ffmpeg/ffmpeg";
+import { WebFFmpegRunner, type FFmpegCore, type WebFFmpegOptions } from "./web";
+
+/*
+ * The runner's work around the WebAssembly core, against a stand-in core that
+ * keeps a memory file system and answers exec as each test says.
+ */
+type Exec = (core: FakeCore, args: string[]) => Promise<number>;
+
+class FakeCore {
+  readonly calls: string[] = [];
+  readonly mem = new Map<string, Uint8Array>();
+  readonly mounted = new Map<string, File[]>();
+  terminated = false;
+  private logs = new Set<(e: LogEvent) => void>();
+  private progress = new Set<(e: ProgressEvent) => void>();
+  private pending: ((e: Error) => void)[] = [];
+
+  constructor(private readonly answer: Exec) {}
+
+  log(type: string, message: string) {
+    this.logs.forEach((cb) => cb({ type, message }));
+  }
+  report(progress: number) {
+    this.progress.forEach((cb) => cb({ progress, time: 0 }));
+  }
+  /** An exec that only ends when the worker is terminated. */
+  hang(): Promise<number> {
+    return new Promise((_resolve, reject) => this.pending.push(reject));
+  }
+
+  on(event: "log" | "progress", cb: never) {
+    (event === "log" ? this.logs : this.progress).add(cb);
+  }
+  off(event: "log" | "progress", cb: never) {
+    (event === "log" ? this.logs : this.progress).delete(cb);
+  }
+  exec = (args: string[]) => {
+    this.calls.push("exec " + args.join(" "));
+    return this.answer(this, args);
+  };
+  ffprobe = (args: string[]) => {
+    this.calls.push("ffprobe " + args.join(" "));
+    return this.answer(this, args);
+  };
+  terminate = () => {
+    this.terminated = true;
+    this.pending.forEach((reject) => reject(new Error("called FFmpeg.terminate()")));
+  };
+  readFile = async (path: string) => {
+    const data = this.mem.get(path);
+    if (!data) throw new Error("ENOENT " + path);
+    return data;
+  };
+  deleteFile = async (path: string) => {
+    this.calls.push("deleteFile " + path);
+    return this.mem.delete(path);
+  };
+  createDir = async (path: string) => {
+    this.calls.push("createDir " + path);
+    return true;
+  };
+  deleteDir = async (path: string) => {
+    this.calls.push("deleteDir " + path);
+    return true;
+  };
+  mount = async (type: string, options: { files?: File[] }, dir: string) => {
+    this.calls.push(`mount ${type} ${dir}`);
+    this.mounted.set(dir, options.files ?? []);
+    return true;
+  };
+  unmount = async (dir: string) => {
+    this.calls.push("unmount " + dir);
+    return this.mounted.delete(dir);
+  };
+}
+
+const CAPS = "-v info -stats -filter_threads 1 -filter_complex_threads 1";
+
+function setUp(answer: Exec, extra: Partial<WebFFmpegOptions> = {}) {
+  const cores: FakeCore[] = [];
+  const written = new Map<string, Uint8Array>();
+  const files = {
+    isAppPath: (p: string) => /^\/(documents|picked)\//.test(p),
+    getFile: async (p: string) => new File([new Uint8Array([1, 2, 3])], p.slice(p.lastIndexOf("/") + 1)),
+    writeBytes: jest.fn(async (p: string, data: Uint8Array) => {
+      written.set(p, data);
+    }),
+  };
+  const runner = new WebFFmpegRunner({
+    files,
+    loadCore: async () => {
+      const core = new FakeCore(answer);
+      cores.push(core);
+      return core as unknown as FFmpegCore;
+    },
+    ...extra,
+  });
+  return { runner, cores, written, files };
+}
+
+test("inputs are mounted, outputs written back to the file system, and the core's folders cleaned", async () => {
+  const { runner, cores, written } = setUp(async (core, args) => {
+    core.mem.set(args[args.length - 1], new Uint8Array([9, 9]));
+    return 0;
+  });
+  const outcome = await runner.run("ffmpeg", ["-i", "/picked/1/my clip.mov", "-c:v", "copy", "/documents/out-1.mp4"]).done;
+  expect(outcome).toEqual({ returnCode: 0, output: "", logs: [] });
+  expect(written).toEqual(new Map([["/documents/out-1.mp4", new Uint8Array([9, 9])]]));
+  expect(cores[0].calls).toEqual([
+    "createDir /in1-0",
+    "mount WORKERFS /in1-0",
+    "createDir /out1",
+    `exec ${CAPS} -threads 2 -i /in1-0/my clip.mov -c:v copy /out1/0-out-1.mp4`,
+    "deleteFile /out1/0-out-1.mp4",
+    "deleteDir /out1",
+    "unmount /in1-0",
+    "deleteDir /in1-0",
+  ]);
+  expect(cores[0].mounted.size).toBe(0);
+});
+
+test("a failed run stores nothing and keeps its log, without the core's closing line", async () => {
+  const { runner, written } = setUp(async (core, args) => {
+    core.mem.set(args[args.length - 1], new Uint8Array([1]));
+    core.log("stderr", "Invalid data found when processing input");
+    core.log("stderr", "Aborted()");
+    return 1;
+  });
+  const lines: string[] = [];
+  const outcome = await runner.run("ffmpeg", ["-i", "/documents/a.txt", "/documents/b.mp3"], { onLog: (l) => lines.push(l) }).done;
+  expect(outcome).toEqual({ returnCode: 1, output: "", logs: ["Invalid data found when processing input"] });
+  expect(lines).toEqual(outcome.logs);
+  expect(written.size).toBe(0);
+});
+
+test("an output that cannot be stored fails the run", async () => {
+  const { runner, files } = setUp(async (core, args) => {
+    core.mem.set(args[args.length - 1], new Uint8Array([1]));
+    return 0;
+  });
+  files.writeBytes.mockRejectedValueOnce(new Error("quota exceeded"));
+  const outcome = await runner.run("ffmpeg", ["-i", "/documents/a.mp4", "/documents/b.mp3"]).done;
+  expect(outcome.returnCode).toBe(1);
+  expect(outcome.logs).toEqual(["could not store /documents/b.mp3: quota exceeded"]);
+});
+
+test("ffprobe's answer comes from stdout and counts as success whatever code the core gives", async () => {
+  const { runner, cores } = setUp(async (core) => {
+    core.log("stdout", "2.000000");
+    core.log("stdout", "37938");
+    core.log("stderr", "Aborted()");
+    return 1;
+  });
+  const outcome = await runner.run("ffprobe", ["-v", "error", "/documents/a.mp4"]).done;
+  expect(outcome).toEqual({ returnCode: 0, output: "2.000000\n37938\n", logs: [] });
+  expect(cores[0].calls).toContain("ffprobe -v error /in1-0/a.mp4");
+});
+
+test("progress is clamped to 0..1 and log lines arrive as they come", async () => {
+  const seen: string[] = [];
+  const { runner } = setUp(async (core) => {
+    core.report(-12);
+    core.log("stderr", "size=1kB time=00:00:01.00\nsize=2kB time=00:00:02.00");
+    core.report(0.5);
+    core.report(7);
+    return 0;
+  });
+  await runner.run("ffmpeg", ["-i", "/documents/a.mp3", "-f", "null", "-"], {
+    onProgress: (p) => seen.push(`p${p}`),
+    onLog: (l) => seen.push(l),
+  }).done;
+  expect(seen).toEqual(["p0", "size=1kB time=00:00:01.00", "size=2kB time=00:00:02.00", "p0.5", "p1"]);
+});
+
+test("runs wait for one another on the one instance", async () => {
+  let active = 0;
+  let most = 0;
+  const { runner, cores } = setUp(async () => {
+    most = Math.max(most, ++active);
+    await new Promise((r) => setTimeout(r, 5));
+    active--;
+    return 0;
+  });
+  const outcomes = await Promise.all(
+    [1, 2, 3].map((n) => runner.run("ffmpeg", ["-i", `/documents/${n}.mp3`, "-f", "null", "-"]).done),
+  );
+  expect(outcomes.map((o) => o.returnCode)).toEqual([0, 0, 0]);
+  expect(most).toBe(1);
+  expect(cores).toHaveLength(1);
+});
+
+describe("runs that do not end by themselves", () => {
+  test("a run that stops reporting is terminated, and the next run gets a fresh core", async () => {
+    const { runner, cores } = setUp((core) => (cores.length === 1 ? core.hang() : Promise.resolve(0)), { stallMs: 30 });
+    const stalled = await runner.run("ffmpeg", ["-i", "/documents/a.mp4", "/documents/b.mp4"]).done;
+    expect(stalled).toEqual({ returnCode: null, output: "", logs: ["no report for 30 ms, run stopped"] });
+    expect(cores[0].terminated).toBe(true);
+    expect((await runner.run("ffmpeg", ["-i", "/documents/a.mp4", "-f", "null", "-"]).done).returnCode).toBe(0);
+    expect(cores).toHaveLength(2);
+  });
+
+  test("reports keep a slow run alive", async () => {
+    const { runner } = setUp(async (core) => {
+      for (let i = 0; i < 5; i++) {
+        await new Promise((r) => setTimeout(r, 15));
+        core.log("stderr", `time=00:00:0${i}.00`);
+      }
+      return 0;
+    }, { stallMs: 40 });
+    expect((await runner.run("ffmpeg", ["-i", "/documents/a.mp4", "-f", "null", "-"]).done).returnCode).toBe(0);
+  });
+
+  test("cancel ends a running run and a queued one with no return code", async () => {
+    const { runner, cores } = setUp((core) => core.hang());
+    const running = runner.run("ffmpeg", ["-i", "/documents/a.mp4", "-f", "null", "-"]);
+    const queued = runner.run("ffmpeg", ["-i", "/documents/b.mp4", "-f", "null", "-"]);
+    queued.cancel();
+    await new Promise((r) => setTimeout(r, 5));
+    running.cancel();
+    expect((await running.done).returnCode).toBeNull();
+    expect((await queued.done).returnCode).toBeNull();
+    expect(cores[0].terminated).toBe(true);
+    expect(cores[0].calls.filter((c) => c.startsWith("exec"))).toHaveLength(1);
+  });
+});

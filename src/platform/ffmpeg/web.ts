@@ -1,0 +1,209 @@
+import type { FFFSType, FFmpeg, LogEvent, ProgressEvent } from "@ffmpeg/ffmpeg";
+import type { WebFileSystem } from "../fileSystem/web";
+import type { FFmpegOutcome, FFmpegProgram, FFmpegRun, FFmpegRunner, FFmpegRunOptions } from "./index";
+import { startWatchdog } from "./watchdog";
+import { clampProgress, coreFiles, isNoiseLine, planFileArgs, prepareArgs, probeReturnCode } from "./webCommand";
+
+/** What the runner uses of the FFmpeg class. */
+export type FFmpegCore = Pick<
+  FFmpeg,
+  "on" | "off" | "exec" | "ffprobe" | "terminate" | "readFile" | "deleteFile" | "createDir" | "deleteDir" | "mount" | "unmount"
+>;
+
+export interface WebFFmpegOptions {
+  /** Inputs are mounted from it and outputs written back to it. */
+  files: Pick<WebFileSystem, "isAppPath" | "getFile" | "writeBytes">;
+  /** Where the site serves the core files; "/ffmpeg/" unless given. */
+  base?: string;
+  /** A run that reports nothing for this long is terminated. */
+  stallMs?: number;
+  /** Use the multi-thread core; by default when the page is cross-origin isolated. */
+  multiThread?: boolean;
+  /** Makes a loaded instance; the package's worker unless given (tests). */
+  loadCore?: () => Promise<FFmpegCore>;
+}
+
+const WORKERFS = "WORKERFS" as FFFSType;
+const DEFAULT_STALL_MS = 60_000;
+
+const basename = (path: string) => path.slice(path.lastIndexOf("/") + 1);
+
+/**
+ * FFmpeg compiled to WebAssembly, in its worker. The 32 MB core loads on the first
+ * run only. One instance runs one command at a time, so runs queue; a stalled or
+ * cancelled run terminates the worker and the next run loads a fresh one.
+ */
+export class WebFFmpegRunner implements FFmpegRunner {
+  private instance: Promise<FFmpegCore> | null = null;
+  private queue: Promise<unknown> = Promise.resolve();
+  private runCount = 0;
+
+  constructor(private readonly options: WebFFmpegOptions) {}
+
+  run(program: FFmpegProgram, args: readonly string[], options: FFmpegRunOptions = {}): FFmpegRun {
+    const state = { cancelled: false, ff: null as FFmpegCore | null };
+    const done = this.enqueue(() =>
+      state.cancelled ? Promise.resolve(cancelledOutcome()) : this.execute(program, args, options, state),
+    );
+    return {
+      done,
+      cancel: () => {
+        state.cancelled = true;
+        if (state.ff) this.discard(state.ff);
+      },
+    };
+  }
+
+  private enqueue<T>(task: () => Promise<T>): Promise<T> {
+    const next = this.queue.then(task, task);
+    this.queue = next.catch(() => undefined);
+    return next;
+  }
+
+  private load(): Promise<FFmpegCore> {
+    if (!this.instance) {
+      const loading = (this.options.loadCore ?? (() => this.loadPackage()))();
+      this.instance = loading;
+      loading.catch(() => {
+        if (this.instance === loading) this.instance = null;
+      });
+    }
+    return this.instance;
+  }
+
+  private async loadPackage(): Promise<FFmpegCore> {
+    const multiThread = this.options.multiThread ?? globalThis.crossOriginIsolated === true;
+    // Imported here so the package and its 32 MB core load with the first media operation.
+    const { FFmpeg } = await import("@ffmpeg/ffmpeg");
+    const ff = new FFmpeg();
+    await ff.load(coreFiles(multiThread, location.origin, this.options.base));
+    return ff;
+  }
+
+  private discard(ff: FFmpegCore) {
+    ff.terminate();
+    this.instance = null;
+  }
+
+  private async execute(
+    program: FFmpegProgram,
+    args: readonly string[],
+    options: FFmpegRunOptions,
+    state: { cancelled: boolean; ff: FFmpegCore | null },
+  ): Promise<FFmpegOutcome> {
+    const { files } = this.options;
+    const ff = await this.load();
+    if (state.cancelled) return cancelledOutcome();
+    state.ff = ff;
+    const id = ++this.runCount;
+    const logs: string[] = [];
+    let output = "";
+    let stalled = false;
+
+    const mapped = [...args];
+    const plan = planFileArgs(program, args, (a) => files.isAppPath(a));
+    const mounts: string[] = [];
+    const outputs: { mem: string; path: string }[] = [];
+    const mountedAt = new Map<string, string>();
+    const outDir = `/out${id}`;
+
+    const addLog = (line: string) => {
+      logs.push(line);
+      options.onLog?.(line);
+    };
+    const stallMs = this.options.stallMs ?? DEFAULT_STALL_MS;
+    const dog = startWatchdog(stallMs, () => {
+      stalled = true;
+      addLog(`no report for ${stallMs} ms, run stopped`);
+      this.discard(ff);
+    });
+    const onLog = ({ type, message }: LogEvent) => {
+      dog.kick();
+      if (isNoiseLine(message)) return;
+      if (type === "stdout") {
+        output += message + "\n";
+        return;
+      }
+      for (const line of message.split(/\r\n|\r|\n/)) {
+        if (line.trim() !== "" && !isNoiseLine(line)) addLog(line.trimEnd());
+      }
+    };
+    const onProgress = ({ progress }: ProgressEvent) => {
+      dog.kick();
+      options.onProgress?.(clampProgress(progress));
+    };
+
+    const gone = () => stalled || state.cancelled;
+    try {
+      // Inputs are mounted, not copied: a long video would not fit in memory twice.
+      for (const i of plan.inputs) {
+        let mem = mountedAt.get(args[i]);
+        if (!mem) {
+          const file = await files.getFile(args[i]);
+          const dir = `/in${id}-${mounts.length}`;
+          await ff.createDir(dir);
+          await ff.mount(WORKERFS, { files: [file] }, dir);
+          mounts.push(dir);
+          mem = `${dir}/${file.name}`;
+          mountedAt.set(args[i], mem);
+        }
+        mapped[i] = mem;
+      }
+      if (plan.outputs.length > 0) await ff.createDir(outDir);
+      plan.outputs.forEach((i, k) => {
+        const mem = `${outDir}/${k}-${basename(args[i])}`;
+        mapped[i] = mem;
+        outputs.push({ mem, path: args[i] });
+      });
+
+      ff.on("log", onLog);
+      ff.on("progress", onProgress);
+      let code: number;
+      try {
+        const prepared = prepareArgs(program, mapped);
+        code = program === "ffmpeg" ? await ff.exec(prepared) : await ff.ffprobe(prepared);
+      } finally {
+        dog.stop();
+        ff.off("log", onLog);
+        ff.off("progress", onProgress);
+      }
+      if (program === "ffprobe") code = probeReturnCode(code, output);
+
+      if (code === 0) {
+        for (const o of outputs) {
+          try {
+            const data = await ff.readFile(o.mem);
+            if (typeof data === "string") throw new Error("unexpected text output");
+            await files.writeBytes(o.path, data);
+          } catch (e) {
+            addLog(`could not store ${o.path}: ${e instanceof Error ? e.message : String(e)}`);
+            code = 1;
+          }
+        }
+      }
+      return { returnCode: code, output, logs };
+    } catch (e) {
+      if (gone()) return { returnCode: null, output, logs };
+      throw e;
+    } finally {
+      dog.stop();
+      if (!gone()) await cleanUp(ff, outputs, outDir, mounts);
+    }
+  }
+}
+
+function cancelledOutcome(): FFmpegOutcome {
+  return { returnCode: null, output: "", logs: [] };
+}
+
+async function cleanUp(ff: FFmpegCore, outputs: { mem: string }[], outDir: string, mounts: string[]) {
+  const quietly = (p: Promise<unknown>) => p.catch(() => undefined);
+  for (const o of outputs) await quietly(ff.deleteFile(o.mem));
+  if (outputs.length > 0) await quietly(ff.deleteDir(outDir));
+  for (const dir of mounts) {
+    await quietly(ff.unmount(dir));
+    await quietly(ff.deleteDir(dir));
+  }
+}
+
+export const createWebFFmpegRunner = (options: WebFFmpegOptions) => new WebFFmpegRunner(options);
