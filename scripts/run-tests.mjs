@@ -14,8 +14,8 @@ function run(label, cmd, args, env = {}) {
   return r.status === 0;
 }
 
-function step(label, cmd, args) {
-  if (run(label, cmd, args)) passed++;
+function step(label, cmd, args, env) {
+  if (run(label, cmd, args, env)) passed++;
   else {
     failed++;
     console.log(`FAILED: ${label}`);
@@ -44,6 +44,9 @@ function counted(label, cmd, args, resultFile, read, env) {
 }
 
 step("type check", "npx", ["tsc", "--noEmit", "-p", "."]);
+
+// Native modules must match the SDK the app is built with.
+step("dependency check", "npx", ["expo", "install", "--check"], { CI: "1", EXPO_OFFLINE: "1" });
 
 const jestOut = path.join(tmp, "jest.json");
 counted("unit tests", "npx", ["jest", "--ci", "--json", `--outputFile=${jestOut}`], jestOut, (j) => ({
