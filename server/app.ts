@@ -1,7 +1,23 @@
 import Fastify, { type FastifyInstance } from "fastify";
-import { migrate, openDatabase, type DB } from "./db";
+import "./accounts/schema";
 import { appVersionRoutes } from "./accounts/appVersion";
+import { authRoutes } from "./accounts/authRoutes";
+import { feedbackRoutes } from "./accounts/feedback";
+import { linkPages } from "./accounts/linkPages";
+import { newsRoutes } from "./accounts/news";
+import { userRoutes } from "./accounts/userRoutes";
+import { DEFAULT_SETTINGS, type ServiceContext, type ServiceSettings } from "./context";
+import { migrate, openDatabase, type DB } from "./db";
+import { Faults, faultRoutes, installFaultHook } from "./dev/faults";
+import { outboxRoutes } from "./dev/outbox";
+import { ApiError, installErrorHandler } from "./http/errors";
+import { identityRoutes } from "./identity/identity";
+import { quotaRoutes } from "./mutewell/quota";
+import { soundFilterRoutes } from "./mutewell/soundFilter";
+import { PREFIX } from "./prefixes";
 import { serveApp } from "./static";
+
+export { PREFIX };
 
 export interface ServerOptions {
   /** Folder of the SQLite file; null keeps the data in memory. */
@@ -9,22 +25,46 @@ export interface ServerOptions {
   /** The exported web app; null serves no app (service tests). */
   distDir: string | null;
   logger?: boolean;
+  /** Token lives, mail limits, quota and the like; tests shorten them. */
+  settings?: Partial<ServiceSettings>;
+  /** The clock in milliseconds; tests move it to expire tokens. */
+  now?: () => number;
+  /** Put before the links in mail texts, e.g. "http://127.0.0.1:8080". */
+  publicOrigin?: string;
+  /** The outbox page and the fault switches under /dev (on unless false). */
+  devRoutes?: boolean;
 }
-
-export const PREFIX = {
-  accounts: "/accounts",
-  mutewell: "/mutewell",
-} as const;
 
 export interface LocalServer {
   app: FastifyInstance;
   db: DB;
+  /** The fault switches, for in-process tests. */
+  faults: Faults;
+  ctx: ServiceContext;
 }
+
+const JSON_LIMIT = 1024 * 1024;
+
+/** Link tokens ride in query strings; logs keep only the path. */
+const withoutQuery = (url: string | undefined) => (url ?? "").split("?")[0];
 
 export async function createServer(options: ServerOptions): Promise<LocalServer> {
   const db = openDatabase(options.dataDir);
   migrate(db);
-  const app = Fastify({ logger: options.logger ?? false, bodyLimit: 64 * 1024 * 1024 });
+  const app = Fastify({
+    logger: options.logger
+      ? { serializers: { req: (req: { method?: string; url?: string }) => ({ method: req.method, url: withoutQuery(req.url) }) } }
+      : false,
+    bodyLimit: 64 * 1024 * 1024,
+  });
+  const faults = new Faults();
+  const ctx: ServiceContext = {
+    db,
+    now: options.now ?? Date.now,
+    settings: { ...DEFAULT_SETTINGS, ...options.settings },
+    faults,
+    publicOrigin: options.publicOrigin ?? "",
+  };
 
   // Cross-origin isolation lets the page run the multi-threaded FFmpeg core.
   app.addHook("onSend", async (_req, reply) => {
@@ -32,16 +72,52 @@ export async function createServer(options: ServerOptions): Promise<LocalServer>
     reply.header("Cross-Origin-Embedder-Policy", "require-corp");
     reply.header("Cross-Origin-Resource-Policy", "same-origin");
   });
+  installErrorHandler(app);
+  installFaultHook(app, faults, PREFIX.dev);
+
+  // Bodiless POSTs (renewal, sign-out) still say JSON; an empty body reads as none.
+  app.removeContentTypeParser("application/json");
+  app.addContentTypeParser("application/json", { parseAs: "string", bodyLimit: JSON_LIMIT }, (_req, body, done) => {
+    const text = body as string;
+    if (text.trim() === "") return done(null, undefined);
+    try {
+      done(null, JSON.parse(text, (k, v) => (k === "__proto__" ? undefined : v)));
+    } catch {
+      done(new ApiError(400, "400", "the body is not valid JSON"), undefined);
+    }
+  });
 
   await app.register(
     async (accounts) => {
       appVersionRoutes(accounts, db);
+      authRoutes(accounts, ctx);
+      userRoutes(accounts, ctx);
+      feedbackRoutes(accounts, ctx);
+      newsRoutes(accounts, ctx);
+      linkPages(accounts, ctx);
     },
     { prefix: PREFIX.accounts },
   );
+  await app.register(
+    async (mutewell) => {
+      soundFilterRoutes(mutewell, ctx);
+      quotaRoutes(mutewell, ctx);
+    },
+    { prefix: PREFIX.mutewell },
+  );
+  await app.register(async (identity) => identityRoutes(identity, ctx), { prefix: PREFIX.identity });
+  if (options.devRoutes !== false) {
+    await app.register(
+      async (dev) => {
+        outboxRoutes(dev, ctx);
+        faultRoutes(dev, faults);
+      },
+      { prefix: PREFIX.dev },
+    );
+  }
 
   if (options.distDir) serveApp(app, options.distDir, Object.values(PREFIX));
 
   app.addHook("onClose", async () => db.close());
-  return { app, db };
+  return { app, db, faults, ctx };
 }

@@ -6,9 +6,14 @@ const dataDir = process.env.DATA_DIR ?? path.resolve("data");
 const distDir = process.env.DIST_DIR ?? path.resolve("dist");
 
 async function main() {
-  const { app } = await createServer({ dataDir: dataDir === ":memory:" ? null : dataDir, distDir });
+  const { app } = await createServer({
+    dataDir: dataDir === ":memory:" ? null : dataDir,
+    distDir,
+    publicOrigin: `http://127.0.0.1:${port}`,
+    devRoutes: process.env.DEV_ROUTES !== "false",
+  });
   await app.listen({ host: "127.0.0.1", port });
-  console.log(`Noise Mutewell is running at http://127.0.0.1:${port}/`);
+  console.log(`Noise Mutewell is running at http://127.0.0.1:${port}/ (mails: http://127.0.0.1:${port}/dev/outbox)`);
   const stop = () => {
     app.close().finally(() => process.exit(0));
   };

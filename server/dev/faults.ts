@@ -1,0 +1,173 @@
+import type { FastifyInstance } from "fastify";
+import { ApiError, sendError } from "../http/errors";
+import { bodyRecord } from "../http/validate";
+
+/**
+ * Fault switches for tests: canned error answers, delays, and mails that fail to send.
+ * `path` is the request path without its query; a trailing "*" matches every path that
+ * begins with what stands before it.
+ */
+export interface AnswerFault {
+  kind: "answer";
+  path: string;
+  method?: string;
+  status: number;
+  code: string;
+  message: string;
+  times: number;
+}
+export interface DelayFault {
+  kind: "delay";
+  path: string;
+  method?: string;
+  ms: number;
+  times: number;
+}
+export interface MailFault {
+  kind: "mail";
+  times: number;
+}
+export type Fault = AnswerFault | DelayFault | MailFault;
+
+const MAX_TIMES = 10_000;
+const MAX_DELAY_MS = 120_000;
+
+function matches(rule: { path: string; method?: string }, method: string, path: string) {
+  if (rule.method && rule.method.toUpperCase() !== method.toUpperCase()) return false;
+  return rule.path.endsWith("*") ? path.startsWith(rule.path.slice(0, -1)) : rule.path === path;
+}
+
+function checkTimes(times: unknown): number {
+  if (times === undefined) return 1;
+  if (!Number.isInteger(times) || (times as number) < 1 || (times as number) > MAX_TIMES) {
+    throw new ApiError(400, "400", `times must be a whole number from 1 to ${MAX_TIMES}`);
+  }
+  return times as number;
+}
+
+function checkPath(path: unknown): string {
+  if (typeof path !== "string" || !path.startsWith("/") || path.length > 500) throw new ApiError(400, "400", "path must be a text beginning with /");
+  return path;
+}
+
+function checkMethod(method: unknown): string | undefined {
+  if (method === undefined) return undefined;
+  if (typeof method !== "string" || !/^[A-Za-z]{3,7}$/.test(method)) throw new ApiError(400, "400", "method must be an HTTP method");
+  return method.toUpperCase();
+}
+
+export class Faults {
+  private rules: Fault[] = [];
+
+  /** The next `times` requests to `path` get this error answer instead of their own. */
+  answer(o: { path: string; method?: string; status: number; code: string; message?: string; times?: number }): AnswerFault {
+    if (!Number.isInteger(o.status) || o.status < 400 || o.status > 599) throw new ApiError(400, "400", "status must be an HTTP error status");
+    if (typeof o.code !== "string" || !/^[0-9A-Za-z_-]{1,20}$/.test(o.code)) throw new ApiError(400, "400", "code must be a short text");
+    if (o.message !== undefined && (typeof o.message !== "string" || o.message.length > 500)) throw new ApiError(400, "400", "message must be a text");
+    const rule: AnswerFault = {
+      kind: "answer",
+      path: checkPath(o.path),
+      method: checkMethod(o.method),
+      status: o.status,
+      code: o.code,
+      message: o.message ?? "fault switch",
+      times: checkTimes(o.times),
+    };
+    this.rules.push(rule);
+    return rule;
+  }
+
+  /** The next `times` requests to `path` wait `ms` before they are handled. */
+  delay(o: { path: string; method?: string; ms: number; times?: number }): DelayFault {
+    if (!Number.isInteger(o.ms) || o.ms < 0 || o.ms > MAX_DELAY_MS) throw new ApiError(400, "400", `ms must be a whole number from 0 to ${MAX_DELAY_MS}`);
+    const rule: DelayFault = { kind: "delay", path: checkPath(o.path), method: checkMethod(o.method), ms: o.ms, times: checkTimes(o.times) };
+    this.rules.push(rule);
+    return rule;
+  }
+
+  /** The next `times` mails fail to send. */
+  failMail(times = 1): MailFault {
+    const rule: MailFault = { kind: "mail", times: checkTimes(times) };
+    this.rules.push(rule);
+    return rule;
+  }
+
+  list(): Fault[] {
+    return this.rules.map((r) => ({ ...r }));
+  }
+
+  clear() {
+    this.rules = [];
+  }
+
+  /** Consumes one use of the first matching rule of that kind. */
+  private take<K extends Fault["kind"]>(kind: K, test: (r: Extract<Fault, { kind: K }>) => boolean) {
+    const i = this.rules.findIndex((r) => r.kind === kind && test(r as Extract<Fault, { kind: K }>));
+    if (i < 0) return undefined;
+    const rule = this.rules[i] as Extract<Fault, { kind: K }>;
+    rule.times -= 1;
+    if (rule.times <= 0) this.rules.splice(i, 1);
+    return rule;
+  }
+
+  takeDelay(method: string, path: string) {
+    return this.take("delay", (r) => matches(r, method, path));
+  }
+
+  takeAnswer(method: string, path: string) {
+    return this.take("answer", (r) => matches(r, method, path));
+  }
+
+  /** True when this mail is to fail. */
+  takeMailFailure() {
+    return this.take("mail", () => true) !== undefined;
+  }
+}
+
+const pathOf = (url: string) => {
+  const q = url.indexOf("?");
+  return q < 0 ? url : url.slice(0, q);
+};
+
+/** Applies the switches to every request outside the switches' own pages. */
+export function installFaultHook(app: FastifyInstance, faults: Faults, exempt: string) {
+  app.addHook("onRequest", async (req, reply) => {
+    const path = pathOf(req.url);
+    if (path === exempt || path.startsWith(exempt + "/")) return;
+    const delay = faults.takeDelay(req.method, path);
+    if (delay) await new Promise((r) => setTimeout(r, delay.ms));
+    const answer = faults.takeAnswer(req.method, path);
+    if (answer) return sendError(reply, answer.status, answer.code, answer.message);
+  });
+}
+
+/** The switches over HTTP, for browser tests: GET lists, POST adds one, DELETE clears. */
+export function faultRoutes(app: FastifyInstance, faults: Faults) {
+  app.get("/faults", async () => ({ result: { data: faults.list() } }));
+  app.delete("/faults", async () => {
+    faults.clear();
+    return { result: {} };
+  });
+  app.post("/faults", async (req) => {
+    const b = bodyRecord(req.body, "400");
+    const kind = b.kind;
+    let rule: Fault;
+    if (kind === "answer") {
+      rule = faults.answer({
+        path: b.path as string,
+        method: b.method as string | undefined,
+        status: b.status as number,
+        code: b.code as string,
+        message: b.message as string | undefined,
+        times: b.times as number | undefined,
+      });
+    } else if (kind === "delay") {
+      rule = faults.delay({ path: b.path as string, method: b.method as string | undefined, ms: b.ms as number, times: b.times as number | undefined });
+    } else if (kind === "mail") {
+      rule = faults.failMail(b.times as number | undefined);
+    } else {
+      throw new ApiError(400, "400", 'kind must be "answer", "delay" or "mail"');
+    }
+    return { result: rule };
+  });
+}
