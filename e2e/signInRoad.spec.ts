@@ -1,0 +1,42 @@
+import { expect, test } from "@playwright/test";
+
+test("register, verify by the mailed link, sign in, see the account, sign out", async ({ page, request }) => {
+  const account = "e2e" + Date.now().toString(36).slice(-6);
+  const email = `${account}@example.com`;
+  const password = "secret12";
+
+  await page.goto("/");
+  await page.getByTestId("onboarding-start").click();
+  await page.getByTestId("go-register").click();
+  await page.getByTestId("register-account").fill(account);
+  await page.getByTestId("register-email").fill(email);
+  await page.getByTestId("register-password").fill(password);
+  await page.getByTestId("register-submit").click();
+  await expect(page.getByTestId("screen-auth_login-register-success")).toBeVisible();
+
+  // Signing in before the e-mail is verified is refused with its code.
+  await page.getByText("Go to Login").click();
+  await page.getByTestId("login-account").fill(account);
+  await page.getByTestId("login-password").fill(password);
+  await page.getByTestId("login-submit").click();
+  await expect(page.getByText(/Account not activated.*106/)).toBeVisible();
+
+  const outbox = await (await request.get(`/dev/outbox.json?to=${encodeURIComponent(email)}`)).json();
+  const link = outbox.result.data.find((m: { kind: string }) => m.kind === "verify").link as string;
+  const verified = await request.get(link);
+  expect(verified.status()).toBe(200);
+
+  await page.getByTestId("login-submit").click();
+  await expect(page.getByTestId("screen-lobby")).toBeVisible();
+  await expect(page.getByTestId("lobby-email")).toHaveText(email);
+  await expect(page.getByTestId("lobby-quota")).toContainText("Remaining Hours");
+  await expect(page.getByTestId("lobby-filters")).toContainText("Vocal");
+
+  await page.getByTestId("lobby-logout").click();
+  await expect(page.getByTestId("screen-auth_login")).toBeVisible();
+  expect(await page.evaluate(() => localStorage.getItem("orvane_uuid"))).toBe("null");
+
+  // A reload starts signed out, on the login page now that the onboarding was passed.
+  await page.reload();
+  await expect(page.getByTestId("screen-auth_login")).toBeVisible();
+});
