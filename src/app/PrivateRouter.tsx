@@ -1,6 +1,6 @@
 import React, { useEffect, useMemo } from "react";
 import { createNativeStackNavigator } from "@react-navigation/native-stack";
-import { LoadingView } from "../components/LoadingView";
+import { LoadingView } from "../components";
 import { setupUserInfo } from "../core/crashReport";
 import { logger } from "../core/logger";
 import { useUserStore } from "../core/user";
@@ -41,6 +41,6 @@ export function PrivateRouter() {
     [i18n.language],
   );
 
-  if (!user.isInfoReady) return <LoadingView />;
+  if (!user.isInfoReady) return <LoadingView bg="screen.0" />;
   return <Stack.Navigator initialRouteName={SCREENS.LOBBY}>{stack}</Stack.Navigator>;
 }

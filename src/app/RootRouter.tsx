@@ -1,12 +1,20 @@
 import React, { useCallback, useEffect } from "react";
-import { NavigationContainer, DarkTheme, type NavigationState, type PartialState } from "@react-navigation/native";
+import {
+  NavigationContainer,
+  DarkTheme,
+  useNavigationContainerRef,
+  type NavigationState,
+  type PartialState,
+} from "@react-navigation/native";
 import { StatusBar } from "expo-status-bar";
-import { LoadingView } from "../components/LoadingView";
+import { HeaderSettingContext, LoadingView } from "../components";
 import { useAppVersionCheck } from "../core/appVersion";
 import { logger } from "../core/logger";
 import { setScreenName, useRouterStore } from "../core/router/RouterProvider";
 import { useUserStore } from "../core/user";
+import { backButton } from "../platform/backButton";
 import { keepAwake } from "../platform/keepAwake";
+import { headerShownFor } from "./navigationHooks";
 import { PrivateRouter } from "./PrivateRouter";
 import { PublicRouter } from "./PublicRouter";
 import { useAppInit } from "./useAppInit";
@@ -36,11 +44,24 @@ function KeepScreenAwake() {
   return null;
 }
 
+/** The back button reaches the navigation stack once no overlay has taken it. */
+function StackBackHandler({ goBack }: { goBack: () => boolean }) {
+  useEffect(() => backButton().addHandler(goBack), [goBack]);
+  return null;
+}
+
 export function RootRouter() {
   const { isInit } = useAppInit();
   const { isPass } = useAppVersionCheck();
   const [{ isAuth }] = useUserStore();
   const [, routerDispatch] = useRouterStore();
+
+  const navigation = useNavigationContainerRef();
+  const goBack = useCallback(() => {
+    if (!navigation.isReady() || !navigation.canGoBack()) return false;
+    navigation.goBack();
+    return true;
+  }, [navigation]);
 
   const onStateChange = useCallback(
     (state: NavigationState | undefined) => {
@@ -52,12 +73,15 @@ export function RootRouter() {
     [routerDispatch],
   );
 
-  if (!isInit || !isPass) return <LoadingView />;
+  if (!isInit || !isPass) return <LoadingView bg="screen.0" />;
   return (
-    <NavigationContainer theme={DarkTheme} onStateChange={onStateChange}>
+    <NavigationContainer ref={navigation} theme={DarkTheme} onStateChange={onStateChange}>
       <StatusBar style="light" />
-      {isAuth ? <PrivateRouter /> : <PublicRouter />}
+      <HeaderSettingContext.Provider value={headerShownFor}>
+        {isAuth ? <PrivateRouter /> : <PublicRouter />}
+      </HeaderSettingContext.Provider>
       <KeepScreenAwake />
+      <StackBackHandler goBack={goBack} />
     </NavigationContainer>
   );
 }

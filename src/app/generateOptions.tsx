@@ -1,6 +1,6 @@
 import React from "react";
-import { Pressable, Text } from "react-native";
 import type { NativeStackNavigationOptions } from "@react-navigation/native-stack";
+import { Box, Images } from "../components";
 import { appTheme } from "../components/theme/appTheme";
 import type { ScreenEntry } from "./screens";
 
@@ -8,15 +8,9 @@ type Translate = (key: string) => string;
 
 function BackControl({ onPress }: { onPress: () => void }) {
   return (
-    <Pressable
-      accessibilityRole="button"
-      accessibilityLabel="back"
-      onPress={onPress}
-      style={{ width: 44, height: 32, justifyContent: "center", paddingLeft: appTheme.space[2] }}
-      testID="header-back"
-    >
-      <Text style={{ color: appTheme.colors.gray[0], fontSize: 28, lineHeight: 32 }}>‹</Text>
-    </Pressable>
+    <Box width={44} height={32} yalign="center" pl={2} onPress={onPress} accessibilityRole="button" accessibilityLabel="back" testID="header-back">
+      <Images.IconBack width={32} />
+    </Box>
   );
 }
 

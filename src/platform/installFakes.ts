@@ -1,3 +1,21 @@
+import { thumbnailsSlot } from "./thumbnails";
+import { FakeThumbnails } from "./thumbnails/fake";
+import { videoPlaybackSlot } from "./videoPlayback";
+import { FakeVideoPlayback } from "./videoPlayback/fake";
+import { audioPlaybackSlot } from "./audioPlayback";
+import { FakeAudioPlayback } from "./audioPlayback/fake";
+import { fontsSlot } from "./fonts";
+import { FakeFonts } from "./fonts/fake";
+import { animationSlot } from "./animation";
+import { FakeAnimation } from "./animation/fake";
+import { datePickerSlot } from "./datePicker";
+import { FakeDatePicker } from "./datePicker/fake";
+import { pickerSlot } from "./picker";
+import { FakeOptionPicker } from "./picker/fake";
+import { backButtonSlot } from "./backButton";
+import { FakeBackButton } from "./backButton/fake";
+import { keyboardSlot } from "./keyboard";
+import { FakeKeyboard } from "./keyboard/fake";
 import { fileSystemSlot } from "./fileSystem";
 import { FakeFileSystem } from "./fileSystem/fake";
 import { ffmpegSlot } from "./ffmpeg";
@@ -38,6 +56,15 @@ import { splashSlot } from "./splash";
 import { FakeSplash } from "./splash/fake";
 
 export interface FakePlatform {
+  audioPlayback: FakeAudioPlayback;
+  videoPlayback: FakeVideoPlayback;
+  thumbnails: FakeThumbnails;
+  keyboard: FakeKeyboard;
+  backButton: FakeBackButton;
+  picker: FakeOptionPicker;
+  datePicker: FakeDatePicker;
+  animation: FakeAnimation;
+  fonts: FakeFonts;
   fileSystem: FakeFileSystem;
   ffmpeg: FakeFFmpegRunner;
   keyValue: FakeKeyValueStore;
@@ -62,6 +89,15 @@ export interface FakePlatform {
 /** Fresh fakes in every slot; tests keep the returned handles to steer them. */
 export function installFakePlatform(): FakePlatform {
   const p: FakePlatform = {
+    audioPlayback: new FakeAudioPlayback(),
+    videoPlayback: new FakeVideoPlayback(),
+    thumbnails: new FakeThumbnails(),
+    keyboard: new FakeKeyboard(),
+    backButton: new FakeBackButton(),
+    picker: new FakeOptionPicker(),
+    datePicker: new FakeDatePicker(),
+    animation: new FakeAnimation(),
+    fonts: new FakeFonts(),
     fileSystem: new FakeFileSystem(),
     ffmpeg: new FakeFFmpegRunner(),
     keyValue: new FakeKeyValueStore(),
@@ -85,6 +121,15 @@ export function installFakePlatform(): FakePlatform {
   fileSystemSlot.set(p.fileSystem);
   ffmpegSlot.set(p.ffmpeg);
   keyValueSlot.set(p.keyValue);
+  audioPlaybackSlot.set(p.audioPlayback);
+  videoPlaybackSlot.set(p.videoPlayback);
+  thumbnailsSlot.set(p.thumbnails);
+  keyboardSlot.set(p.keyboard);
+  backButtonSlot.set(p.backButton);
+  pickerSlot.set(p.picker);
+  datePickerSlot.set(p.datePicker);
+  animationSlot.set(p.animation);
+  fontsSlot.set(p.fonts);
   secureStoreSlot.set(p.secureStore);
   cookieTransportSlot.set(p.cookies);
   appStateSlot.set(p.appState);

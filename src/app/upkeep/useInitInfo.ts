@@ -1,6 +1,6 @@
 import { useEffect } from "react";
 import { initUserInfo, useUserStore } from "../../core/user";
-import { useErrorHandling } from "./errorAlertStandIn";
+import { useErrorHandling } from "../../components/overlay";
 
 export function useInitInfo() {
   const [{ error }, dispatch] = useUserStore();

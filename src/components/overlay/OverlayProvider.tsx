@@ -1,112 +1,100 @@
-import React, { createContext, useCallback, useContext, useMemo, useRef, useState, type ReactNode } from "react";
-import { Pressable, StyleSheet, Text, View } from "react-native";
-import { appTheme } from "../theme/appTheme";
+import React, {
+  cloneElement,
+  createContext,
+  useContext,
+  useLayoutEffect,
+  useMemo,
+  useReducer,
+  useRef,
+  type ReactElement,
+  type ReactNode,
+} from "react";
+import { StyleSheet, View } from "react-native";
 
-export interface AlertButton {
-  text: string;
-  onPress?: () => void;
-  /** Keep the alert on screen after the press. */
-  keepOpen?: boolean;
+export type Remover = () => void;
+
+/** An overlay as its caller gives it; the show function adds `onClose`. */
+export type OverlayElement = ReactElement<{ onClose?: () => void }>;
+
+export interface OverlayContextValue {
+  register(element: ReactElement): number;
+  unregister(key: number): void;
 }
 
-export interface AlertOptions {
-  title: string;
-  content?: string;
-  buttons: AlertButton[];
-  /** A tap beside it does not close it. */
-  disableMaskClose?: boolean;
-  onClose?: () => void;
-}
+export type ShowFunction = (element: OverlayElement) => Remover;
 
-type Remover = () => void;
+export const OverlayContext = createContext<OverlayContextValue | null>(null);
 
-interface OverlayApi {
-  showAlert(options: AlertOptions): Remover;
-}
-
-const OverlayContext = createContext<OverlayApi | null>(null);
-
-interface Entry {
-  key: number;
-  options: AlertOptions;
-}
-
-/** Draws overlays above every screen; each show call returns its own remover. */
+/**
+ * Draws the app and, above it, every registered overlay in the order of its key.
+ * Keys only grow, so a late or repeated removal can never reach a newer overlay.
+ */
 export function OverlayProvider({ children }: { children: ReactNode }) {
-  const [entries, setEntries] = useState<Entry[]>([]);
+  const entries = useRef(new Map<number, ReactElement>()).current;
   const nextKey = useRef(0);
+  const [, redraw] = useReducer((n: number) => n + 1, 0);
 
-  const showAlert = useCallback((options: AlertOptions): Remover => {
-    const key = nextKey.current++;
-    setEntries((list) => [...list, { key, options }]);
-    let removed = false;
-    return () => {
-      if (removed) return;
-      removed = true;
-      setEntries((list) => list.filter((e) => e.key !== key));
-      options.onClose?.();
-    };
-  }, []);
+  // Made once: holders of show functions are never drawn again when overlays come and go.
+  const context = useMemo<OverlayContextValue>(
+    () => ({
+      register(element) {
+        const key = nextKey.current++;
+        entries.set(key, cloneElement(element, { key: `overlay-${key}` }));
+        redraw();
+        return key;
+      },
+      unregister(key) {
+        if (entries.delete(key)) redraw();
+      },
+    }),
+    [entries],
+  );
 
-  const api = useMemo(() => ({ showAlert }), [showAlert]);
+  const drawn = [...entries.entries()].sort((a, b) => a[0] - b[0]).map(([, element]) => element);
   return (
-    <OverlayContext.Provider value={api}>
-      {children}
-      {entries.map((e) => (
-        <AlertView key={e.key} options={e.options} close={() => setEntries((l) => l.filter((x) => x.key !== e.key))} />
-      ))}
+    <OverlayContext.Provider value={context}>
+      <View style={styles.host}>
+        {children}
+        {drawn}
+      </View>
     </OverlayContext.Provider>
   );
 }
 
-function AlertView({ options, close }: { options: AlertOptions; close: () => void }) {
-  const dismiss = () => {
-    close();
-    options.onClose?.();
+/** A show function over a register pair: the returned remover is also the overlay's `onClose`. */
+export function createRegisterFunc(register: OverlayContextValue["register"], unregister: OverlayContextValue["unregister"]): ShowFunction {
+  return (element) => {
+    let key = -1;
+    const remover: Remover = () => unregister(key);
+    key = register(cloneElement(element, { onClose: remover }));
+    return remover;
   };
-  return (
-    <View style={styles.mask} accessibilityRole="alert">
-      <Pressable style={StyleSheet.absoluteFill} onPress={options.disableMaskClose ? undefined : dismiss} />
-      <View style={styles.card}>
-        <Text style={styles.title}>{options.title}</Text>
-        {options.content ? <Text style={styles.content}>{options.content}</Text> : null}
-        <View style={styles.buttons}>
-          {options.buttons.map((b) => (
-            <Pressable
-              key={b.text}
-              accessibilityRole="button"
-              style={styles.button}
-              onPress={() => {
-                if (!b.keepOpen) dismiss();
-                b.onPress?.();
-              }}
-            >
-              <Text style={styles.buttonText}>{b.text}</Text>
-            </Pressable>
-          ))}
-        </View>
-      </View>
-    </View>
-  );
 }
 
-export function usePopup(): OverlayApi {
-  const api = useContext(OverlayContext);
-  if (!api) throw new Error("usePopup needs the overlay host");
-  return api;
+export function useOverlayRegistry(): OverlayContextValue {
+  const context = useContext(OverlayContext);
+  if (!context) throw new Error("overlays need OverlayProvider above them");
+  return context;
 }
 
-const styles = StyleSheet.create({
-  mask: {
-    ...StyleSheet.absoluteFill,
-    backgroundColor: appTheme.colors.mask[0],
-    alignItems: "center",
-    justifyContent: "center",
-  },
-  card: { width: 300, borderRadius: 16, backgroundColor: appTheme.colors.screen[2], padding: 24 },
-  title: { color: appTheme.colors.gray[0], fontSize: 17, fontWeight: "600", textAlign: "center" },
-  content: { color: appTheme.colors.gray[3], fontSize: 14, marginTop: 12, textAlign: "center" },
-  buttons: { marginTop: 20, gap: 8 },
-  button: { borderRadius: 24, backgroundColor: appTheme.colors.primary[0], paddingVertical: 12, alignItems: "center" },
-  buttonText: { color: appTheme.colors.gray[0], fontSize: 15, fontWeight: "600" },
-});
+/** The show function over the host's registry. */
+export function useOverlayContext(): ShowFunction {
+  const { register, unregister } = useOverlayRegistry();
+  return useMemo(() => createRegisterFunc(register, unregister), [register, unregister]);
+}
+
+/**
+ * Lifts its children, as they are when it is first drawn, into the host; draws
+ * nothing in its own place. Later redraws of its owner change nothing there.
+ */
+export function OverlayView({ children }: { children?: ReactNode }) {
+  const { register, unregister } = useOverlayRegistry();
+  const content = useRef(children).current;
+  useLayoutEffect(() => {
+    const key = register(<>{content}</>);
+    return () => unregister(key);
+  }, [register, unregister, content]);
+  return null;
+}
+
+const styles = StyleSheet.create({ host: { flex: 1 } });

@@ -3,7 +3,8 @@ import { appTheme, type AppTheme } from "./appTheme";
 
 const ThemeContext = createContext<AppTheme>(appTheme);
 
-export function ThemeProvider({ theme, children }: { theme: AppTheme; children: ReactNode }) {
+/** Hands the design tokens to every component below; the root nests it outermost. */
+export function ThemeProvider({ theme = appTheme, children }: { theme?: AppTheme; children: ReactNode }) {
   return <ThemeContext.Provider value={theme}>{children}</ThemeContext.Provider>;
 }
 

@@ -1,7 +1,7 @@
 import React, { createContext, useCallback, useContext, useEffect, useMemo, useRef, useState, type ReactNode } from "react";
 import { translate } from "../../i18n";
 import { useAppState } from "../../app/AppStateProvider";
-import { usePopup } from "../../components/overlay/OverlayProvider";
+import { usePopup } from "../../components/overlay";
 import { COMPANY_INFO, config } from "../config";
 import { logger } from "../logger";
 import { openURL } from "../utils/links";
@@ -45,38 +45,35 @@ export function AppVersionCheckProvider({ children }: { children: ReactNode }) {
       if (isSet(record.is_maintenance)) {
         show({
           title: t("server_in_maintenance_alert_title"),
-          content: t("server_in_maintenance_alert_description", {
+          description: t("server_in_maintenance_alert_description", {
             dateStart: record.maint_start_time,
             dateEnd: record.maint_end_time,
           }),
-          disableMaskClose: true,
-          buttons: [
-            { text: t("server_in_maintenance_alert_button_confirm"), keepOpen: true, onPress: () => openURL(COMPANY_INFO.WEBSITE_HOME) },
-          ],
+          confirmButtonTitle: t("server_in_maintenance_alert_button_confirm"),
+          onConfirm: () => void openURL(COMPANY_INFO.WEBSITE_HOME),
+          disableClose: true,
         });
       } else if (requireUpdate(record.version_mandatory, APP_VERSION)) {
         show({
           title: t("mandatory_update_alert_title"),
-          content: t("mandatory_update_alert_description"),
-          disableMaskClose: true,
-          buttons: [{ text: t("mandatory_update_alert_button_confirm"), keepOpen: true, onPress: openStoreLink }],
+          description: t("mandatory_update_alert_description"),
+          confirmButtonTitle: t("mandatory_update_alert_button_confirm"),
+          onConfirm: openStoreLink,
+          disableClose: true,
         });
       } else if (declined.current || !requireUpdate(record.version_recommend, APP_VERSION)) {
         setPass(true);
       } else {
         show({
           title: t("recommend_update_alert_title"),
-          content: t("recommend_update_alert_description"),
-          buttons: [
-            { text: t("recommend_update_alert_button_confirm"), onPress: openStoreLink },
-            {
-              text: t("recommend_update_alert_button_cancel"),
-              onPress: () => {
-                declined.current = true;
-                setPass(true);
-              },
-            },
-          ],
+          description: t("recommend_update_alert_description"),
+          confirmButtonTitle: t("recommend_update_alert_button_confirm"),
+          onConfirm: openStoreLink,
+          cancelButtonTitle: t("recommend_update_alert_button_cancel"),
+          onCancel: () => {
+            declined.current = true;
+            setPass(true);
+          },
         });
       }
     },
@@ -91,9 +88,10 @@ export function AppVersionCheckProvider({ children }: { children: ReactNode }) {
       const err = e as { code?: string; message?: string };
       show({
         title: t("error_unknown_title"),
-        content: t("error_unknown_content", { code: err.code, message: err.message }),
-        disableMaskClose: true,
-        buttons: [{ text: t("common_retry"), keepOpen: true, onPress: () => void ask() }],
+        description: t("error_unknown_content", { code: err.code, message: err.message }),
+        confirmButtonTitle: t("common_retry"),
+        onConfirm: () => void ask(),
+        disableClose: true,
       });
     }
   }, [check, show]);

@@ -1,5 +1,5 @@
 import { useCallback, useMemo } from "react";
-import { usePopup } from "../../components/overlay/OverlayProvider";
+import { usePopup } from "../../components/overlay";
 import { translate } from "../../i18n";
 import { links } from "../../platform/links";
 import { permissions, type PermissionName } from "../../platform/permissions";
@@ -56,11 +56,11 @@ export function usePermissionVerify() {
     (permission: PermissionName) =>
       showAlert({
         title: translate("permission_open_setting_title"),
-        content: translate(SETTING_TEXT[permission] ?? ""),
-        buttons: [
-          { text: translate("permission_open_setting_button"), onPress: () => void links().openSettings().catch(() => {}) },
-          { text: translate("common_cancel") },
-        ],
+        description: translate(SETTING_TEXT[permission] ?? ""),
+        confirmButtonTitle: translate("permission_open_setting_button"),
+        onConfirm: () => void links().openSettings().catch(() => {}),
+        cancelButtonTitle: translate("common_cancel"),
+        onCancel: () => {},
       }),
     [showAlert],
   );

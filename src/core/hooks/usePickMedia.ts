@@ -1,5 +1,5 @@
 import { useMemo, useState } from "react";
-import { useErrorHandling } from "../../app/upkeep/errorAlertStandIn";
+import { useErrorHandling } from "../../components/overlay";
 import { useMediaPermission } from "../../media/permissions/useMediaPermission";
 import { photoPicker, USER_CANCELLED, type PhotoPickerOptions } from "../../platform/photoPicker";
 import { CODE_TABLE, toAppError, type AppError } from "../errors";

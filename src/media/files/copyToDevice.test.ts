@@ -38,18 +38,18 @@ describe("a failed copy", () => {
     expect(ui.alerts).toHaveLength(1);
     expect(ui.alerts[0]).toMatchObject({
       title: "<audio_config_and_export_download_fail_title>",
-      content: `<permission_open_setting_write_storage>\nmessage: fake ${op} failure\ncode: 90111`,
+      description: `<permission_open_setting_write_storage>\nmessage: fake ${op} failure\ncode: 90111`,
     });
   });
 
   test("the alert's settings button opens the system settings; cancel only closes", async () => {
     fs.failing.add("copy");
     await copyToDevice("/documents/mix-1.mp4", "video/mp4", "t", true, ui);
-    const [settings, cancel] = ui.alerts[0].buttons;
-    expect([settings.text, cancel.text]).toEqual(["<permission_open_setting_button>", "<common_cancel>"]);
-    cancel.onPress?.();
+    const alert = ui.alerts[0];
+    expect([alert.confirmButtonTitle, alert.cancelButtonTitle]).toEqual(["<permission_open_setting_button>", "<common_cancel>"]);
+    alert.onCancel?.();
     expect(platform.links.settingsOpened).toBe(0);
-    settings.onPress?.();
+    alert.onConfirm?.();
     await Promise.resolve();
     expect(platform.links.settingsOpened).toBe(1);
   });

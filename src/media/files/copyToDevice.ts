@@ -1,5 +1,5 @@
 import { useCallback, useMemo } from "react";
-import { usePopup, type AlertOptions } from "../../components/overlay/OverlayProvider";
+import { usePopup, type AlertOptions } from "../../components/overlay";
 import { CODE_TABLE, toAppError, type AppError } from "../../core/errors";
 import { logger } from "../../core/logger";
 import { fixFilename } from "../../core/utils/text";
@@ -23,19 +23,16 @@ export interface CopyToDeviceUi {
 function showCopyFailAlert(ui: CopyToDeviceUi, error: AppError) {
   ui.showAlert({
     title: ui.t("audio_config_and_export_download_fail_title"),
-    content:
+    description:
       ui.t("permission_open_setting_write_storage") + "\nmessage: " + error.message + "\ncode: " + error.code,
-    buttons: [
-      {
-        text: ui.t("permission_open_setting_button"),
-        onPress: () => {
-          links()
-            .openSettings()
-            .catch((e) => logger.error("openSettings error", e));
-        },
-      },
-      { text: ui.t("common_cancel") },
-    ],
+    confirmButtonTitle: ui.t("permission_open_setting_button"),
+    onConfirm: () => {
+      links()
+        .openSettings()
+        .catch((e) => logger.error("openSettings error", e));
+    },
+    cancelButtonTitle: ui.t("common_cancel"),
+    onCancel: () => {},
   });
 }
 

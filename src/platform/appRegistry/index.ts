@@ -9,3 +9,10 @@ export function registerRoot(name: string, component: ComponentType) {
     if (rootTag) AppRegistry.runApplication(name, { rootTag });
   }
 }
+
+/** Whether the page was opened for one of the developer pages (non-production builds only). */
+export function requestedDevPage(): string | null {
+  if (typeof location === "undefined") return null;
+  const m = /^#dev=([a-z-]+)$/.exec(location.hash);
+  return m ? m[1] : null;
+}

@@ -1,0 +1,3 @@
+export { useAppInit } from "./useAppInit";
+export { useJump } from "./navigationHooks";
+export { useCheckHeaderVisibility } from "../components/screen/headerVisibility";

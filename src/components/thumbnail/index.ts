@@ -1,0 +1,2 @@
+export { VideoThumbnail, type VideoThumbnailProps } from "./VideoThumbnail";
+export { VideoThumbnailBox, type VideoThumbnailBoxProps } from "./VideoThumbnailBox";
