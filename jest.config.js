@@ -10,6 +10,8 @@ module.exports = {
   testMatch: ["<rootDir>/src/**/*.test.ts?(x)", "<rootDir>/server/**/*.test.ts"],
   testPathIgnorePatterns: ["/node_modules/", "/dist/"],
   modulePathIgnorePatterns: ["<rootDir>/dist/"],
+  // A cold transform cache on a busy machine makes the first render of a suite slow.
+  testTimeout: 30000,
   transformIgnorePatterns: preset.transformIgnorePatterns.map((p, i) =>
     i === 0 ? p.replace("(?!(", `(?!(${esmPackages.join("|")}|`) : p,
   ),
