@@ -1,4 +1,6 @@
 import Fastify, { type FastifyInstance } from "fastify";
+import fs from "node:fs";
+import path from "node:path";
 import "./accounts/schema";
 import { appVersionRoutes } from "./accounts/appVersion";
 import { authRoutes } from "./accounts/authRoutes";
@@ -10,10 +12,16 @@ import { DEFAULT_SETTINGS, type ServiceContext, type ServiceSettings } from "./c
 import { migrate, openDatabase, type DB } from "./db";
 import { Faults, faultRoutes, installFaultHook } from "./dev/faults";
 import { outboxRoutes } from "./dev/outbox";
+import { RequestLog, installRequestLog, requestLogRoutes } from "./dev/requestLog";
 import { ApiError, installErrorHandler } from "./http/errors";
 import { identityRoutes } from "./identity/identity";
+import { makeTempStorageDir } from "./mutewell/blobStore";
+import { downloadRoutes, staticRoutes } from "./mutewell/downloads";
 import { quotaRoutes } from "./mutewell/quota";
+import { recordingRoutes } from "./mutewell/recordings";
 import { soundFilterRoutes } from "./mutewell/soundFilter";
+import { blobRoutes, uploadRoutes } from "./mutewell/uploads";
+import { Processing } from "./mutewell/worker";
 import { PREFIX } from "./prefixes";
 import { serveApp } from "./static";
 
@@ -33,6 +41,11 @@ export interface ServerOptions {
   publicOrigin?: string;
   /** The outbox page and the fault switches under /dev (on unless false). */
   devRoutes?: boolean;
+  /**
+   * The blob store's and the result tracks' folder. By default "storage" under dataDir, or a
+   * fresh temporary folder (removed at close) when dataDir is null.
+   */
+  storageDir?: string;
 }
 
 export interface LocalServer {
@@ -40,6 +53,10 @@ export interface LocalServer {
   db: DB;
   /** The fault switches, for in-process tests. */
   faults: Faults;
+  /** Every answered request outside /dev, for in-process tests. */
+  requests: RequestLog;
+  /** The processing service's uploads and separation queue. */
+  processing: Processing;
   ctx: ServiceContext;
 }
 
@@ -58,8 +75,13 @@ export async function createServer(options: ServerOptions): Promise<LocalServer>
     bodyLimit: 64 * 1024 * 1024,
   });
   const faults = new Faults();
+  const requests = new RequestLog();
+  const tempStorage = !options.storageDir && !options.dataDir;
+  const storageDir =
+    options.storageDir ?? (options.dataDir ? path.join(options.dataDir, "storage") : makeTempStorageDir());
   const ctx: ServiceContext = {
     db,
+    storageDir,
     now: options.now ?? Date.now,
     settings: { ...DEFAULT_SETTINGS, ...options.settings },
     faults,
@@ -73,7 +95,10 @@ export async function createServer(options: ServerOptions): Promise<LocalServer>
     reply.header("Cross-Origin-Resource-Policy", "same-origin");
   });
   installErrorHandler(app);
+  installRequestLog(app, requests, PREFIX.dev);
   installFaultHook(app, faults, PREFIX.dev);
+  const processing = new Processing(ctx);
+  await processing.start();
 
   // Bodiless POSTs (renewal, sign-out) still say JSON; an empty body reads as none.
   app.removeContentTypeParser("application/json");
@@ -102,15 +127,21 @@ export async function createServer(options: ServerOptions): Promise<LocalServer>
     async (mutewell) => {
       soundFilterRoutes(mutewell, ctx);
       quotaRoutes(mutewell, ctx);
+      uploadRoutes(mutewell, ctx, processing);
+      recordingRoutes(mutewell, ctx, processing);
+      staticRoutes(mutewell);
     },
     { prefix: PREFIX.mutewell },
   );
+  await app.register(async (blob) => blobRoutes(blob, ctx, processing), { prefix: PREFIX.blob });
+  await app.register(async (downloads) => downloadRoutes(downloads, ctx, processing), { prefix: PREFIX.downloads });
   await app.register(async (identity) => identityRoutes(identity, ctx), { prefix: PREFIX.identity });
   if (options.devRoutes !== false) {
     await app.register(
       async (dev) => {
         outboxRoutes(dev, ctx);
         faultRoutes(dev, faults);
+        requestLogRoutes(dev, requests);
       },
       { prefix: PREFIX.dev },
     );
@@ -118,6 +149,10 @@ export async function createServer(options: ServerOptions): Promise<LocalServer>
 
   if (options.distDir) serveApp(app, options.distDir, Object.values(PREFIX));
 
-  app.addHook("onClose", async () => db.close());
-  return { app, db, faults, ctx };
+  app.addHook("onClose", async () => {
+    await processing.close();
+    db.close();
+    if (tempStorage) fs.rmSync(storageDir, { recursive: true, force: true });
+  });
+  return { app, db, faults, requests, processing, ctx };
 }

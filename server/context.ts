@@ -16,6 +16,18 @@ export interface ServiceSettings {
   startQuotaSeconds: number;
   /** How long a deleted account's Google or Apple identity is refused. */
   deletedSocialBlockMs: number;
+  /** Longest recording the processing service accepts ("623" above it). */
+  maxRecordingSeconds: number;
+  /** Chunks one upload may have. */
+  maxChunks: number;
+  /** Largest chunk PUT body: the app's 10 MiB chunks and a little room. */
+  chunkMaxBytes: number;
+  /** Life of the chunk upload links of one upload. */
+  chunkLinkTtlMs: number;
+  /** Pause before a separation starts, so that the pending state can be seen. */
+  separationDelayMs: number;
+  /** A separation run longer than this is killed and fails. */
+  separationTimeoutMs: number;
 }
 
 export const DEFAULT_SETTINGS: ServiceSettings = {
@@ -29,11 +41,19 @@ export const DEFAULT_SETTINGS: ServiceSettings = {
   avatarMaxBytes: 5 * 1024 * 1024,
   startQuotaSeconds: 600,
   deletedSocialBlockMs: 24 * 3_600_000,
+  maxRecordingSeconds: 7200,
+  maxChunks: 120,
+  chunkMaxBytes: 10_485_760 + 64 * 1024,
+  chunkLinkTtlMs: 24 * 3_600_000,
+  separationDelayMs: 0,
+  separationTimeoutMs: 15 * 60_000,
 };
 
 /** What the service modules share: the database, the clock, the settings and the fault switches. */
 export interface ServiceContext {
   db: DB;
+  /** The blob store's and the result tracks' folder; every name in it is made by the server. */
+  storageDir: string;
   now: () => number;
   settings: ServiceSettings;
   faults: Faults;

@@ -4,6 +4,8 @@ import { createServer } from "./app";
 const port = Number(process.env.PORT ?? 8080);
 const dataDir = process.env.DATA_DIR ?? path.resolve("data");
 const distDir = process.env.DIST_DIR ?? path.resolve("dist");
+// A pause before each separation starts, to watch the pending state by hand.
+const separationDelayMs = Number(process.env.SEPARATION_DELAY_MS ?? 0);
 
 async function main() {
   const { app } = await createServer({
@@ -11,6 +13,7 @@ async function main() {
     distDir,
     publicOrigin: `http://127.0.0.1:${port}`,
     devRoutes: process.env.DEV_ROUTES !== "false",
+    settings: Number.isInteger(separationDelayMs) && separationDelayMs >= 0 ? { separationDelayMs } : undefined,
   });
   await app.listen({ host: "127.0.0.1", port });
   console.log(`Noise Mutewell is running at http://127.0.0.1:${port}/ (mails: http://127.0.0.1:${port}/dev/outbox)`);

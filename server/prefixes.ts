@@ -3,5 +3,9 @@ export const PREFIX = {
   accounts: "/accounts",
   mutewell: "/mutewell",
   identity: "/identity",
+  /** The blob store behind the chunk upload links. */
+  blob: "/blob",
+  /** The result tracks' download links. */
+  downloads: "/downloads",
   dev: "/dev",
 } as const;

@@ -1,4 +1,6 @@
 import type { InjectOptions } from "fastify";
+import { randomUUID } from "node:crypto";
+import { issueSession } from "./accounts/tokens";
 import { createServer, type LocalServer } from "./app";
 import type { ServiceSettings } from "./context";
 
@@ -28,14 +30,16 @@ export interface TestServer extends LocalServer {
   /** Registers, follows the verification link and signs in. */
   signUp(account: string, email?: string, password?: string): Promise<{ uuid: string; access: string; refresh: string }>;
   signIn(account: string, password: string): Promise<{ uuid: string; access: string; refresh: string }>;
+  /** A verified account, signed in, made straight in the database (no password hashing: fast). */
+  quickUser(account: string): { uuid: string; access: string; refresh: string };
 }
 
 export const PASSWORD = "secret12";
 
-/** An in-memory server with a clock that tests move. */
-export async function startTestServer(settings?: Partial<ServiceSettings>): Promise<TestServer> {
+/** An in-memory server (or one on `dataDir`, to test a restart) with a clock that tests move. */
+export async function startTestServer(settings?: Partial<ServiceSettings>, o: { dataDir?: string } = {}): Promise<TestServer> {
   let clock = Date.UTC(2025, 6, 1, 12);
-  const server = await createServer({ dataDir: null, distDir: null, now: () => clock, settings });
+  const server = await createServer({ dataDir: o.dataDir ?? null, distDir: null, now: () => clock, settings });
   const t: TestServer = {
     ...server,
     advance: (ms) => {
@@ -74,6 +78,14 @@ export async function startTestServer(settings?: Partial<ServiceSettings>): Prom
       const r = await t.call("POST", "/accounts/api/v1/auth/login", { body: { account, password } });
       if (r.status !== 200) throw new Error("sign-in failed: " + r.body);
       return { uuid: r.json.result.uuid, access: r.json.result.access_token, refresh: r.json.result.refresh_token };
+    },
+    quickUser(account) {
+      const uuid = randomUUID();
+      const { lastInsertRowid } = server.db
+        .prepare("INSERT INTO users (uuid, account, email, verified_at, created_at) VALUES (?, ?, ?, ?, ?)")
+        .run(uuid, account, account + "@example.com", clock, clock);
+      const issued = issueSession(server.ctx, Number(lastInsertRowid));
+      return { uuid, access: issued.accessToken, refresh: issued.refreshToken };
     },
     async signUp(account, email = account + "@example.com", password = PASSWORD) {
       await t.register(account, email, password);

@@ -3,7 +3,9 @@ import { ApiError, sendError } from "../http/errors";
 import { bodyRecord } from "../http/validate";
 
 /**
- * Fault switches for tests: canned error answers, delays, and mails that fail to send.
+ * Fault switches for tests: canned error answers, delays, mails that fail to send, and the
+ * processing service's own: failing chunk PUTs, artifact status answers held at pending,
+ * separations that fail.
  * `path` is the request path without its query; a trailing "*" matches every path that
  * begins with what stands before it.
  */
@@ -27,12 +29,38 @@ export interface MailFault {
   kind: "mail";
   times: number;
 }
-export type Fault = AnswerFault | DelayFault | MailFault;
+/** The next `times` chunk PUTs fail with `status`, before anything is stored. */
+export interface ChunkFault {
+  kind: "chunk";
+  status: number;
+  times: number;
+}
+/** A share (0 to 1) of the chunk PUTs fails, spread evenly, until cleared. */
+export interface ChunkShareFault {
+  kind: "chunkShare";
+  share: number;
+  status: number;
+  /** PUTs this rule has judged so far. */
+  seen: number;
+}
+/** The next `times` artifact status answers say pending, without links. */
+export interface HoldStatusFault {
+  kind: "holdStatus";
+  times: number;
+}
+/** The next `times` separations end as failed. */
+export interface SeparationFault {
+  kind: "separation";
+  times: number;
+}
+export type Fault = AnswerFault | DelayFault | MailFault | ChunkFault | ChunkShareFault | HoldStatusFault | SeparationFault;
+/** The rules that wear out after a number of uses. */
+type CountedFault = Exclude<Fault, ChunkShareFault>;
 
 const MAX_TIMES = 10_000;
 const MAX_DELAY_MS = 120_000;
 
-function matches(rule: { path: string; method?: string }, method: string, path: string) {
+export function matches(rule: { path: string; method?: string }, method: string, path: string) {
   if (rule.method && rule.method.toUpperCase() !== method.toUpperCase()) return false;
   return rule.path.endsWith("*") ? path.startsWith(rule.path.slice(0, -1)) : rule.path === path;
 }
@@ -43,6 +71,11 @@ function checkTimes(times: unknown): number {
     throw new ApiError(400, "400", `times must be a whole number from 1 to ${MAX_TIMES}`);
   }
   return times as number;
+}
+
+function checkErrorStatus(status: unknown): number {
+  if (!Number.isInteger(status) || (status as number) < 400 || (status as number) > 599) throw new ApiError(400, "400", "status must be an HTTP error status");
+  return status as number;
 }
 
 function checkPath(path: unknown): string {
@@ -61,7 +94,7 @@ export class Faults {
 
   /** The next `times` requests to `path` get this error answer instead of their own. */
   answer(o: { path: string; method?: string; status: number; code: string; message?: string; times?: number }): AnswerFault {
-    if (!Number.isInteger(o.status) || o.status < 400 || o.status > 599) throw new ApiError(400, "400", "status must be an HTTP error status");
+    checkErrorStatus(o.status);
     if (typeof o.code !== "string" || !/^[0-9A-Za-z_-]{1,20}$/.test(o.code)) throw new ApiError(400, "400", "code must be a short text");
     if (o.message !== undefined && (typeof o.message !== "string" || o.message.length > 500)) throw new ApiError(400, "400", "message must be a text");
     const rule: AnswerFault = {
@@ -92,6 +125,36 @@ export class Faults {
     return rule;
   }
 
+  /** The next `times` chunk PUTs fail with `status` (503 unless given). */
+  failChunkPuts(o: { times?: number; status?: number } = {}): ChunkFault {
+    const rule: ChunkFault = { kind: "chunk", status: checkErrorStatus(o.status ?? 503), times: checkTimes(o.times) };
+    this.rules.push(rule);
+    return rule;
+  }
+
+  /** From now on `share` of the chunk PUTs fail, every 1/share-th one, until cleared. */
+  failChunkShare(o: { share: number; status?: number }): ChunkShareFault {
+    if (typeof o.share !== "number" || !(o.share > 0 && o.share <= 1)) throw new ApiError(400, "400", "share must be a number above 0 and at most 1");
+    const rule: ChunkShareFault = { kind: "chunkShare", share: o.share, status: checkErrorStatus(o.status ?? 503), seen: 0 };
+    this.rules = this.rules.filter((r) => r.kind !== "chunkShare");
+    this.rules.push(rule);
+    return rule;
+  }
+
+  /** The next `times` artifact status answers stay pending. */
+  holdStatus(times = 1): HoldStatusFault {
+    const rule: HoldStatusFault = { kind: "holdStatus", times: checkTimes(times) };
+    this.rules.push(rule);
+    return rule;
+  }
+
+  /** The next `times` separations fail. */
+  failSeparation(times = 1): SeparationFault {
+    const rule: SeparationFault = { kind: "separation", times: checkTimes(times) };
+    this.rules.push(rule);
+    return rule;
+  }
+
   list(): Fault[] {
     return this.rules.map((r) => ({ ...r }));
   }
@@ -101,10 +164,10 @@ export class Faults {
   }
 
   /** Consumes one use of the first matching rule of that kind. */
-  private take<K extends Fault["kind"]>(kind: K, test: (r: Extract<Fault, { kind: K }>) => boolean) {
-    const i = this.rules.findIndex((r) => r.kind === kind && test(r as Extract<Fault, { kind: K }>));
+  private take<K extends CountedFault["kind"]>(kind: K, test: (r: Extract<CountedFault, { kind: K }>) => boolean) {
+    const i = this.rules.findIndex((r) => r.kind === kind && test(r as Extract<CountedFault, { kind: K }>));
     if (i < 0) return undefined;
-    const rule = this.rules[i] as Extract<Fault, { kind: K }>;
+    const rule = this.rules[i] as Extract<CountedFault, { kind: K }>;
     rule.times -= 1;
     if (rule.times <= 0) this.rules.splice(i, 1);
     return rule;
@@ -121,6 +184,27 @@ export class Faults {
   /** True when this mail is to fail. */
   takeMailFailure() {
     return this.take("mail", () => true) !== undefined;
+  }
+
+  /** The status this chunk PUT is to fail with, or undefined when it goes through. */
+  takeChunkFailure(): number | undefined {
+    const next = this.take("chunk", () => true);
+    if (next) return next.status;
+    const share = this.rules.find((r): r is ChunkShareFault => r.kind === "chunkShare");
+    if (!share) return undefined;
+    const n = share.seen++;
+    // Fails exactly when the running count of failures due reaches a new whole number.
+    return Math.floor((n + 1) * share.share) > Math.floor(n * share.share) ? share.status : undefined;
+  }
+
+  /** True when this status answer is to stay pending. */
+  takeStatusHold() {
+    return this.take("holdStatus", () => true) !== undefined;
+  }
+
+  /** True when this separation is to fail. */
+  takeSeparationFailure() {
+    return this.take("separation", () => true) !== undefined;
   }
 }
 
@@ -165,8 +249,16 @@ export function faultRoutes(app: FastifyInstance, faults: Faults) {
       rule = faults.delay({ path: b.path as string, method: b.method as string | undefined, ms: b.ms as number, times: b.times as number | undefined });
     } else if (kind === "mail") {
       rule = faults.failMail(b.times as number | undefined);
+    } else if (kind === "chunk") {
+      rule = faults.failChunkPuts({ times: b.times as number | undefined, status: b.status as number | undefined });
+    } else if (kind === "chunkShare") {
+      rule = faults.failChunkShare({ share: b.share as number, status: b.status as number | undefined });
+    } else if (kind === "holdStatus") {
+      rule = faults.holdStatus(b.times as number | undefined);
+    } else if (kind === "separation") {
+      rule = faults.failSeparation(b.times as number | undefined);
     } else {
-      throw new ApiError(400, "400", 'kind must be "answer", "delay" or "mail"');
+      throw new ApiError(400, "400", 'kind must be "answer", "delay", "mail", "chunk", "chunkShare", "holdStatus" or "separation"');
     }
     return { result: rule };
   });

@@ -53,6 +53,12 @@ export function spendQuota(ctx: ServiceContext, userId: number, seconds: number)
   })();
 }
 
+/** Gives back seconds taken for work that was not delivered. */
+export function refundQuota(ctx: ServiceContext, userId: number, seconds: number) {
+  if (!Number.isInteger(seconds) || seconds < 0) throw new Error("seconds must be a whole number of at least 0");
+  ctx.db.prepare("UPDATE quotas SET used_seconds = MAX(0, used_seconds - ?) WHERE user_id = ?").run(seconds, userId);
+}
+
 export function setQuota(ctx: ServiceContext, userId: number, patch: Partial<QuotaRow>) {
   row(ctx, userId);
   for (const [k, v] of Object.entries(patch)) {

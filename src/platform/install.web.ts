@@ -1,3 +1,5 @@
+import { transferSlot } from "./transfer";
+import { createWebTransfer } from "./transfer/web";
 import { thumbnailsSlot } from "./thumbnails";
 import { webThumbnails } from "./thumbnails/web";
 import { videoPlaybackSlot } from "./videoPlayback";
@@ -59,6 +61,7 @@ import { webSplash } from "./splash/web";
 export function installPlatform() {
   const files = createWebFileSystem();
   fileSystemSlot.set(files);
+  transferSlot.set(createWebTransfer({ files }));
   ffmpegSlot.set(createWebFFmpegRunner({ files }));
   keyValueSlot.set(webKeyValue);
   audioPlaybackSlot.set(webAudioPlayback);

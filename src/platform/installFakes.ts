@@ -1,3 +1,5 @@
+import { transferSlot } from "./transfer";
+import { FakeTransfer } from "./transfer/fake";
 import { thumbnailsSlot } from "./thumbnails";
 import { FakeThumbnails } from "./thumbnails/fake";
 import { videoPlaybackSlot } from "./videoPlayback";
@@ -56,6 +58,7 @@ import { splashSlot } from "./splash";
 import { FakeSplash } from "./splash/fake";
 
 export interface FakePlatform {
+  transfer: FakeTransfer;
   audioPlayback: FakeAudioPlayback;
   videoPlayback: FakeVideoPlayback;
   thumbnails: FakeThumbnails;
@@ -89,6 +92,7 @@ export interface FakePlatform {
 /** Fresh fakes in every slot; tests keep the returned handles to steer them. */
 export function installFakePlatform(): FakePlatform {
   const p: FakePlatform = {
+    transfer: new FakeTransfer(),
     audioPlayback: new FakeAudioPlayback(),
     videoPlayback: new FakeVideoPlayback(),
     thumbnails: new FakeThumbnails(),
@@ -121,6 +125,7 @@ export function installFakePlatform(): FakePlatform {
   fileSystemSlot.set(p.fileSystem);
   ffmpegSlot.set(p.ffmpeg);
   keyValueSlot.set(p.keyValue);
+  transferSlot.set(p.transfer);
   audioPlaybackSlot.set(p.audioPlayback);
   videoPlaybackSlot.set(p.videoPlayback);
   thumbnailsSlot.set(p.thumbnails);

@@ -1,0 +1,166 @@
+import fs from "node:fs/promises";
+import { newSecret } from "../accounts/tokens";
+import type { ServiceContext } from "../context";
+import { BlobStore } from "./blobStore";
+import { refundQuota } from "./quota";
+import { ARTIFACT_STATUS } from "./schema";
+import { separate, TARGET_FILTERS, type RunningSeparation } from "./separation";
+import { SOUND_ALIASES, type SoundAlias } from "./soundFilter";
+
+interface JobRow {
+  id: number;
+  user_id: number;
+  status: number;
+  channels: 1 | 2;
+  charged_seconds: number;
+  upload_id: string;
+  alias: string | null;
+}
+
+const isAlias = (v: string | null): v is SoundAlias => v !== null && (SOUND_ALIASES as readonly string[]).includes(v) && v in TARGET_FILTERS;
+
+/**
+ * The processing service's state outside the database: the blob store, the joins under
+ * way and the separation queue. Separations run one at a time, in the order asked.
+ */
+export class Processing {
+  readonly store: BlobStore;
+  private queue: number[] = [];
+  private current: { id: number; run: RunningSeparation | null; done: Promise<void> } | null = null;
+  private waitTimer: { timer: ReturnType<typeof setTimeout>; resolve: () => void } | null = null;
+  private idleWaiters: (() => void)[] = [];
+  private joins = new Map<string, Promise<number>>();
+  private closed = false;
+
+  constructor(private readonly ctx: ServiceContext) {
+    this.store = new BlobStore(ctx.storageDir);
+  }
+
+  /** Separations left unfinished by a previous run of the server start again. */
+  async start() {
+    await fs.mkdir(this.ctx.storageDir, { recursive: true });
+    await this.store.prepareTracks();
+    const left = this.ctx.db
+      .prepare("SELECT id FROM artifacts WHERE status IN (?, ?) ORDER BY id")
+      .all(ARTIFACT_STATUS.PENDING, ARTIFACT_STATUS.PROCESSING) as { id: number }[];
+    if (left.length === 0) return;
+    this.ctx.db.prepare("UPDATE artifacts SET status = ?, started_at = NULL WHERE status = ?").run(ARTIFACT_STATUS.PENDING, ARTIFACT_STATUS.PROCESSING);
+    for (const { id } of left) this.enqueue(id);
+  }
+
+  /** Joins an upload's chunks once, however many completions arrive together. */
+  join(uploadId: string, count: number): Promise<number> {
+    let running = this.joins.get(uploadId);
+    if (!running) {
+      running = this.store.join(uploadId, count).finally(() => this.joins.delete(uploadId));
+      this.joins.set(uploadId, running);
+    }
+    return running;
+  }
+
+  isJoining(uploadId: string) {
+    return this.joins.has(uploadId);
+  }
+
+  enqueue(artifactId: number) {
+    if (this.closed) return;
+    this.queue.push(artifactId);
+    this.pump();
+  }
+
+  /** Resolves once no separation is queued or running (tests). */
+  idle(): Promise<void> {
+    if (!this.current && this.queue.length === 0) return Promise.resolve();
+    return new Promise((resolve) => this.idleWaiters.push(resolve));
+  }
+
+  async close() {
+    this.closed = true;
+    this.queue = [];
+    if (this.waitTimer) {
+      clearTimeout(this.waitTimer.timer);
+      this.waitTimer.resolve();
+    }
+    this.current?.run?.kill();
+    await this.current?.done.catch(() => undefined);
+  }
+
+  private pump() {
+    if (this.current || this.closed) return;
+    const id = this.queue.shift();
+    if (id === undefined) {
+      for (const resolve of this.idleWaiters.splice(0)) resolve();
+      return;
+    }
+    const slot: { id: number; run: RunningSeparation | null; done: Promise<void> } = { id, run: null, done: Promise.resolve() };
+    this.current = slot;
+    slot.done = this.runOne(slot).finally(() => {
+      this.current = null;
+      this.pump();
+    });
+  }
+
+  private wait(ms: number): Promise<void> {
+    if (ms <= 0) return Promise.resolve();
+    return new Promise((resolve) => {
+      this.waitTimer = {
+        timer: setTimeout(() => {
+          this.waitTimer = null;
+          resolve();
+        }, ms),
+        resolve,
+      };
+    });
+  }
+
+  private async runOne(slot: { id: number; run: RunningSeparation | null }) {
+    await this.wait(this.ctx.settings.separationDelayMs);
+    if (this.closed) return;
+    const { db } = this.ctx;
+    const job = db
+      .prepare(
+        `SELECT a.id, a.user_id, a.status, a.channels, a.charged_seconds, r.upload_id, f.alias
+         FROM artifacts a JOIN recordings r ON r.id = a.recording_id LEFT JOIN sound_filters f ON f.id = a.sound_filter_id
+         WHERE a.id = ?`,
+      )
+      .get(slot.id) as JobRow | undefined;
+    if (!job || job.status !== ARTIFACT_STATUS.PENDING) return;
+    db.prepare("UPDATE artifacts SET status = ?, started_at = ? WHERE id = ?").run(ARTIFACT_STATUS.PROCESSING, this.ctx.now(), job.id);
+
+    if (this.ctx.faults.takeSeparationFailure()) return this.fail(job, "the separation failed (fault switch)");
+    if (!isAlias(job.alias)) return this.fail(job, "the sound filter is gone");
+
+    const targetOut = this.store.trackPath(job.id, "denoise");
+    const restOut = this.store.trackPath(job.id, "noise");
+    try {
+      slot.run = separate({
+        input: this.store.uploadPath(job.upload_id),
+        alias: job.alias,
+        channels: job.channels,
+        targetOut,
+        restOut,
+        partPath: (p) => this.store.partPath(p),
+        timeoutMs: this.ctx.settings.separationTimeoutMs,
+      });
+      await slot.run.done;
+    } catch (e) {
+      if (this.closed) return;
+      return this.fail(job, e instanceof Error ? e.message : String(e));
+    }
+    const { changes } = db
+      .prepare("UPDATE artifacts SET status = ?, denoise_token = ?, noise_token = ?, finished_at = ? WHERE id = ? AND status = ?")
+      .run(ARTIFACT_STATUS.FINISHED, newSecret(), newSecret(), this.ctx.now(), job.id, ARTIFACT_STATUS.PROCESSING);
+    // The account went away meanwhile: nobody can fetch these.
+    if (changes === 0) await Promise.all([targetOut, restOut].map((p) => fs.rm(p, { force: true })));
+  }
+
+  private fail(job: JobRow, message: string) {
+    this.ctx.db.transaction(() => {
+      const { changes } = this.ctx.db
+        .prepare("UPDATE artifacts SET status = ?, error = ?, finished_at = ? WHERE id = ? AND status = ?")
+        .run(ARTIFACT_STATUS.FAILED, message.slice(0, 500), this.ctx.now(), job.id, ARTIFACT_STATUS.PROCESSING);
+      // Seconds are only spent on separations that were delivered.
+      if (changes > 0) refundQuota(this.ctx, job.user_id, job.charged_seconds);
+    })();
+  }
+}
