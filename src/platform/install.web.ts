@@ -1,3 +1,7 @@
+import { videoPickerSlot } from "./videoPicker";
+import { createWebVideoPicker } from "./videoPicker/web";
+import { documentPickerSlot } from "./documentPicker";
+import { createWebDocumentPicker } from "./documentPicker/web";
 import { transferSlot } from "./transfer";
 import { createWebTransfer } from "./transfer/web";
 import { thumbnailsSlot } from "./thumbnails";
@@ -63,6 +67,8 @@ export function installPlatform() {
   fileSystemSlot.set(files);
   transferSlot.set(createWebTransfer({ files }));
   ffmpegSlot.set(createWebFFmpegRunner({ files }));
+  videoPickerSlot.set(createWebVideoPicker((file) => files.registerPickedFile(file)));
+  documentPickerSlot.set(createWebDocumentPicker((file) => files.registerPickedFile(file)));
   keyValueSlot.set(webKeyValue);
   audioPlaybackSlot.set(webAudioPlayback);
   videoPlaybackSlot.set(webVideoPlayback);

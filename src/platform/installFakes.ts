@@ -1,3 +1,7 @@
+import { videoPickerSlot } from "./videoPicker";
+import { FakeVideoPicker } from "./videoPicker/fake";
+import { documentPickerSlot } from "./documentPicker";
+import { FakeDocumentPicker } from "./documentPicker/fake";
 import { transferSlot } from "./transfer";
 import { FakeTransfer } from "./transfer/fake";
 import { thumbnailsSlot } from "./thumbnails";
@@ -58,6 +62,8 @@ import { splashSlot } from "./splash";
 import { FakeSplash } from "./splash/fake";
 
 export interface FakePlatform {
+  videoPicker: FakeVideoPicker;
+  documentPicker: FakeDocumentPicker;
   transfer: FakeTransfer;
   audioPlayback: FakeAudioPlayback;
   videoPlayback: FakeVideoPlayback;
@@ -92,6 +98,8 @@ export interface FakePlatform {
 /** Fresh fakes in every slot; tests keep the returned handles to steer them. */
 export function installFakePlatform(): FakePlatform {
   const p: FakePlatform = {
+    videoPicker: new FakeVideoPicker(),
+    documentPicker: new FakeDocumentPicker(),
     transfer: new FakeTransfer(),
     audioPlayback: new FakeAudioPlayback(),
     videoPlayback: new FakeVideoPlayback(),
@@ -125,6 +133,8 @@ export function installFakePlatform(): FakePlatform {
   fileSystemSlot.set(p.fileSystem);
   ffmpegSlot.set(p.ffmpeg);
   keyValueSlot.set(p.keyValue);
+  videoPickerSlot.set(p.videoPicker);
+  documentPickerSlot.set(p.documentPicker);
   transferSlot.set(p.transfer);
   audioPlaybackSlot.set(p.audioPlayback);
   videoPlaybackSlot.set(p.videoPlayback);

@@ -1,4 +1,4 @@
-import React, { createContext, useContext, useEffect, useMemo, useReducer, useRef, type Dispatch, type ReactNode } from "react";
+import React, { createContext, useCallback, useContext, useEffect, useMemo, useReducer, useRef, type Dispatch, type ReactNode } from "react";
 import { logger } from "../logger";
 import { useUserStore } from "../user";
 
@@ -57,7 +57,8 @@ export function RouterProvider({ children }: { children: ReactNode }) {
     setTab({ name: TAB_NAME.HOME })(dispatch, drawn.current);
   }, [isAuth]);
 
-  const store = useMemo<Store>(() => [state, (op) => op(dispatch, drawn.current)], [state]);
+  const run = useCallback((op: RouterOperation) => op(dispatch, drawn.current), []);
+  const store = useMemo<Store>(() => [state, run], [state, run]);
   return <RouterContext.Provider value={store}>{children}</RouterContext.Provider>;
 }
 

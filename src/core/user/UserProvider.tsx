@@ -1,4 +1,4 @@
-import React, { createContext, useContext, useMemo, useReducer, useRef, type Dispatch, type ReactNode } from "react";
+import React, { createContext, useCallback, useContext, useMemo, useReducer, useRef, type Dispatch, type ReactNode } from "react";
 import { initialState, userReducer, type UserAction } from "./reducer";
 import type { UserState } from "./types";
 
@@ -12,7 +12,9 @@ export function UserProvider({ children }: { children: ReactNode }) {
   const [state, dispatch] = useReducer(userReducer, initialState);
   const seen = useRef(state);
   seen.current = state;
-  const store = useMemo<UserStore>(() => [state, (op) => op(dispatch, seen.current)], [state]);
+  // One dispatch for the provider's life: effects that depend on it must not rerun on every change.
+  const run = useCallback((op: UserOperation) => op(dispatch, seen.current), []);
+  const store = useMemo<UserStore>(() => [state, run], [state, run]);
   return <UserContext.Provider value={store}>{children}</UserContext.Provider>;
 }
 

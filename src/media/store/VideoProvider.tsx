@@ -1,45 +1,65 @@
-import React, { createContext, useContext, useMemo, useReducer, type Dispatch, type ReactNode } from "react";
+import React, { createContext, useContext, useMemo, useState, useSyncExternalStore, type ReactNode } from "react";
+import type { VideoAction } from "./actionTypes";
+import { videoReducer } from "./reducer";
+import { initialState, type VideoStoreState } from "./types";
 
-/** The media store as far as the shell needs it; the media library fills in the records. */
-export interface VideoStoreState {
-  isInit: boolean;
-  isImporting: boolean;
-  isUploading: boolean;
-  videos: unknown[];
+export type VideoDispatch = (action: VideoAction) => void;
+
+/**
+ * A store operation. `state` is the state at the call; an operation that waits
+ * reads `getState()` again right before it dispatches a list built from it.
+ */
+export type VideoOperation<R = unknown> = (dispatch: VideoDispatch, state: VideoStoreState, getState: () => VideoStoreState) => R;
+export type BoundDispatch = <R>(operation: VideoOperation<R>) => R;
+export type VideoStore = [VideoStoreState, BoundDispatch];
+
+export interface VideoStoreApi {
+  getState(): VideoStoreState;
+  dispatch: VideoDispatch;
+  subscribe(listener: () => void): () => void;
 }
 
-export const VIDEO_ACTION = { INIT: "init" } as const;
-type VideoAction = { type: typeof VIDEO_ACTION.INIT; payload: unknown[] };
-
-const initial: VideoStoreState = { isInit: false, isImporting: false, isUploading: false, videos: [] };
-
-export function videoReducer(state: VideoStoreState, action: VideoAction): VideoStoreState {
-  switch (action.type) {
-    case VIDEO_ACTION.INIT:
-      return { ...state, videos: action.payload, isInit: true };
-    default:
-      throw new Error("videoReducer action not match");
-  }
+/**
+ * Holds the state outside React so each action is applied exactly once, in
+ * dispatch order, to the state as it stands at that moment (never to a stale
+ * copy of the last render).
+ */
+export function createVideoStore(start: VideoStoreState = initialState): VideoStoreApi {
+  let state = start;
+  const listeners = new Set<() => void>();
+  return {
+    getState: () => state,
+    dispatch(action) {
+      state = videoReducer(state, action);
+      for (const listener of [...listeners]) listener();
+    },
+    subscribe(listener) {
+      listeners.add(listener);
+      return () => listeners.delete(listener);
+    },
+  };
 }
 
-type Operation = (dispatch: Dispatch<VideoAction>, state: VideoStoreState) => unknown;
-type Store = [VideoStoreState, (op: Operation) => unknown];
-const VideoContext = createContext<Store | null>(null);
+const VideoContext = createContext<VideoStoreApi | null>(null);
 
 export function VideoProvider({ children }: { children: ReactNode }) {
-  const [state, dispatch] = useReducer(videoReducer, initial);
-  const ref = React.useRef(state);
-  ref.current = state;
-  const store = useMemo<Store>(() => [state, (op) => op(dispatch, ref.current)], [state]);
-  return <VideoContext.Provider value={store}>{children}</VideoContext.Provider>;
+  const [api] = useState(() => createVideoStore());
+  return <VideoContext.Provider value={api}>{children}</VideoContext.Provider>;
 }
 
-export function useVideoStore(): Store {
-  const s = useContext(VideoContext);
-  if (!s) throw new Error("useVideoStore needs VideoProvider");
-  return s;
+const subscribeNowhere = () => () => undefined;
+const outside = (): VideoStoreState => initialState;
+const ignore: BoundDispatch = () => undefined as never;
+
+/** [state, boundDispatch]; outside any provider the initial state and a dispatch that does nothing. */
+export function useVideoStore(): VideoStore {
+  const api = useContext(VideoContext);
+  const state = useSyncExternalStore(api ? api.subscribe : subscribeNowhere, api ? api.getState : outside);
+  return useMemo<VideoStore>(() => {
+    if (!api) return [state, ignore];
+    const bound: BoundDispatch = (operation) => operation(api.dispatch, api.getState(), api.getState);
+    return [state, bound];
+  }, [api, state]);
 }
 
-export const initStore = (): Operation => (dispatch) => {
-  dispatch({ type: VIDEO_ACTION.INIT, payload: [] });
-};
+export { initStore } from "./operations";

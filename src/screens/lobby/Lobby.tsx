@@ -1,6 +1,9 @@
 import React from "react";
 import { Pressable, Text, View } from "react-native";
+import { LoadingViewAbsoluteFilled } from "../../components";
 import { logout, useUserStore } from "../../core/user";
+import { useAddFileSheet } from "../../media/import/useAddFileSheet";
+import { useVideoStore } from "../../media/store/VideoProvider";
 import { translate, useTranslation } from "../../i18n";
 import { standInStyles as s } from "../standInStyles";
 
@@ -9,6 +12,8 @@ export function Lobby() {
   const { t } = useTranslation();
   const [user, dispatch] = useUserStore();
   const hours = (user.requestQuota.availableQuotaSeconds / 3600).toFixed(2);
+  const [{ videos, isImporting }] = useVideoStore();
+  const { showAddFileSheet } = useAddFileSheet();
   return (
     <View style={s.root} testID="screen-lobby">
       <Text style={s.title}>{t("lobby_home_title")}</Text>
@@ -24,9 +29,25 @@ export function Lobby() {
       <Text style={s.text} testID="lobby-filters">
         {user.soundFilters.map((f) => t("sound_filter_alias_" + f.alias.replace(/\./g, "_"))).join(" · ")}
       </Text>
+      <Pressable style={s.button} accessibilityRole="button" onPress={() => void showAddFileSheet()} testID="lobby-add">
+        <Text style={s.buttonText}>{t("lobby_popup_add_file_title")}</Text>
+      </Pressable>
+      <View testID="lobby-media-list">
+        {videos.map((v) => (
+          <View key={v.id} testID="lobby-media-item">
+            <Text style={s.text} testID="lobby-media-title">
+              {v.title}
+            </Text>
+            <Text style={s.text} testID="lobby-media-state">
+              {v.workingStatus}
+            </Text>
+          </View>
+        ))}
+      </View>
       <Pressable style={s.button} accessibilityRole="button" onPress={() => dispatch(logout())} testID="lobby-logout">
         <Text style={s.buttonText}>{t("lobby_account_item_logout")}</Text>
       </Pressable>
+      {isImporting ? <LoadingViewAbsoluteFilled content={t("lobby_loading_content_import")} /> : null}
     </View>
   );
 }

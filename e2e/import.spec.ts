@@ -1,0 +1,141 @@
+import { expect, test, type Page } from "@playwright/test";
+import { execFileSync } from "node:child_process";
+import { mkdtempSync, rmSync, writeFileSync } from "node:fs";
+import { tmpdir } from "node:os";
+import { join } from "node:path";
+
+let dir = "";
+let video = "";
+let audio = "";
+
+test.beforeAll(() => {
+  dir = mkdtempSync(join(tmpdir(), "import-e2e-"));
+  video = join(dir, "beach day.mp4");
+  audio = join(dir, "voice memo.wav");
+  const ffmpeg = (args: string[]) => execFileSync("ffmpeg", ["-v", "error", "-y", ...args]);
+  ffmpeg([
+    ...["-f", "lavfi", "-i", "testsrc=size=160x120:rate=10:duration=2"],
+    ...["-f", "lavfi", "-i", "sine=frequency=440:duration=2"],
+    ...["-c:v", "libx264", "-preset", "ultrafast", "-pix_fmt", "yuv420p", "-c:a", "aac", "-shortest", video],
+  ]);
+  ffmpeg(["-f", "lavfi", "-i", "sine=frequency=660:duration=3", audio]);
+});
+test.afterAll(() => rmSync(dir, { recursive: true, force: true }));
+
+/** Registers through the accounts service, opens the mailed link, then signs in on the login page. */
+async function signIn(page: Page) {
+  const account = "imp" + Date.now().toString(36).slice(-6);
+  const email = `${account}@example.com`;
+  const password = "secret12";
+  const registered = await page.request.post("/accounts/api/v1/auth/register", {
+    data: { account, email, password, source_bundle: 1, client_type: 1, language: "en-US" },
+  });
+  expect(registered.ok()).toBe(true);
+  const outbox = await (await page.request.get(`/dev/outbox.json?to=${encodeURIComponent(email)}`)).json();
+  const link = outbox.result.data.find((m: { kind: string }) => m.kind === "verify").link as string;
+  expect((await page.goto(link))?.status()).toBe(200);
+
+  await page.goto("/");
+  await page.getByTestId("onboarding-start").click();
+  await page.getByTestId("login-account").fill(account);
+  await page.getByTestId("login-password").fill(password);
+  await page.getByTestId("login-submit").click();
+  await expect(page.getByTestId("screen-lobby")).toBeVisible({ timeout: 20_000 });
+}
+
+/** Opens the import sheet (past the low-space alert, where the browser reports little room) and picks a file. */
+async function importFile(page: Page, button: "add-file-video" | "add-file-audio", file: string) {
+  await page.getByTestId("lobby-add").click();
+  const sheetButton = page.getByTestId(button);
+  const continueButton = page.getByText("Continue", { exact: true });
+  await expect(sheetButton.or(continueButton)).toBeVisible();
+  if (await continueButton.isVisible()) await continueButton.click();
+  const chooser = page.waitForEvent("filechooser");
+  await sheetButton.click();
+  await (await chooser).setFiles(file);
+}
+
+async function listed(page: Page) {
+  const items = page.getByTestId("lobby-media-item");
+  const count = await items.count();
+  const out: [string, string][] = [];
+  for (let i = 0; i < count; i++) {
+    out.push([await items.nth(i).getByTestId("lobby-media-title").innerText(), await items.nth(i).getByTestId("lobby-media-state").innerText()]);
+  }
+  return out;
+}
+
+/** The stored records' own files, each with its size in the origin-private file system (-1 when missing). */
+function storedFiles(page: Page) {
+  return page.evaluate(async () => {
+    const list = JSON.parse(localStorage.getItem("orvane_medias") ?? "[]") as { title: string; originMedia: string }[];
+    const root = await navigator.storage.getDirectory();
+    return Promise.all(
+      list.map(async (r) => {
+        const [folder, name] = r.originMedia.replace(/^\//, "").split("/");
+        try {
+          const file = await (await (await root.getDirectoryHandle(folder)).getFileHandle(name)).getFile();
+          return { title: r.title, path: r.originMedia, size: file.size };
+        } catch {
+          return { title: r.title, path: r.originMedia, size: -1 };
+        }
+      }),
+    );
+  });
+}
+
+test("a picked video and audio file become records that survive a reload with their files", async ({ page }) => {
+  test.setTimeout(240_000);
+  await signIn(page);
+  await expect(page.getByTestId("lobby-media-item")).toHaveCount(0);
+
+  // The first import loads the FFmpeg core, which takes a while.
+  await importFile(page, "add-file-video", video);
+  await expect(page.getByTestId("lobby-media-item")).toHaveCount(1, { timeout: 120_000 });
+  await importFile(page, "add-file-audio", audio);
+  await expect(page.getByTestId("lobby-media-item")).toHaveCount(2, { timeout: 60_000 });
+  await expect(page.getByTestId("loading-view")).toHaveCount(0);
+
+  const expected = [
+    ["beach day", "STEP_1_IMPORTED"],
+    ["voice memo", "STEP_1_IMPORTED"],
+  ];
+  expect(await listed(page)).toEqual(expected);
+
+  // Stored at once, with copies of the app's own: the video after its own name, the audio as a new MP3.
+  await expect.poll(async () => (await storedFiles(page)).length).toBe(2);
+  const before = await storedFiles(page);
+  expect(before.map((f) => f.path)).toEqual([expect.stringMatching(/^\/documents\/beach-day-[0-9a-z]+\.mp4$/), expect.stringMatching(/^\/documents\/noise-[0-9a-z]+\.mp3$/)]);
+  for (const f of before) expect(f.size).toBeGreaterThan(1000);
+  const records: { isVideo: boolean; originDuration: number; version: string }[] = await page.evaluate(() =>
+    JSON.parse(localStorage.getItem("orvane_medias") ?? "[]"),
+  );
+  expect(records.map((r) => [r.isVideo, r.version])).toEqual([
+    [true, "v5"],
+    [false, "v5"],
+  ]);
+  // Whole seconds, rounded up: the video is 2 s, the MP3 made of the 3 s file a little longer.
+  expect(records[0].originDuration).toBe(2);
+  expect([3, 4]).toContain(records[1].originDuration);
+
+  await page.reload();
+  await expect(page.getByTestId("screen-lobby")).toBeVisible({ timeout: 30_000 });
+  await expect(page.getByTestId("lobby-media-item")).toHaveCount(2);
+  expect(await listed(page)).toEqual(expected);
+  // The list check after the reload found the files and kept both records.
+  await page.waitForTimeout(1000);
+  expect(await listed(page)).toEqual(expected);
+  expect(await storedFiles(page)).toEqual(before);
+});
+
+test("a file that is not media is left out with an alert", async ({ page }) => {
+  test.setTimeout(180_000);
+  const notMedia = join(dir, "notes.mp4");
+  writeFileSync(notMedia, "this is not a video\n");
+  await signIn(page);
+  await importFile(page, "add-file-video", notMedia);
+  await expect(page.getByText(/^Audio import failed #2$/)).toBeVisible({ timeout: 120_000 });
+  await expect(page.getByTestId("loading-view")).toHaveCount(0);
+  await expect(page.getByTestId("lobby-media-item")).toHaveCount(0);
+  expect(await page.evaluate(() => JSON.parse(localStorage.getItem("orvane_medias") ?? "null"))).toEqual([]);
+});
