@@ -47,6 +47,8 @@ export interface ClipRange {
 export interface MixMediaConfig {
   volumeNoise: number;
   volumeDenoise: number;
+  /** Whether the stored video mix carries the watermark; a mix made otherwise is not reused. */
+  watermark?: boolean;
 }
 
 /** One imported video or audio file. Times are ISO-8601 texts, sizes MB, durations whole seconds. */

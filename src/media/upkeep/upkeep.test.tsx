@@ -8,6 +8,9 @@ import { aProcessedRecord, aRecord } from "../store/testRecords";
 import type { MediaRecord } from "../store/types";
 import { useVideoHooks } from "../store/useVideoHooks";
 import { bytesToMB } from "./bytesToMB";
+
+// These tests are about storing and checking the list; the processing worker has its own.
+jest.mock("../processing/useUploadWorker", () => ({ useUploadWorker: () => {} }));
 import { checkVideos, EXPORT_LIFETIME_MS, maybeRemoveExpiredMixMedia } from "./checkVideos";
 import { whenMediaListStored } from "./mediaListWriter";
 
