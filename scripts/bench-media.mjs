@@ -1,0 +1,341 @@
+// Media operations of the app in the browser (FFmpeg in WebAssembly, files in OPFS)
+// against Debian's ffmpeg doing the same, and the page's peak memory while a ~500 MB
+// video is imported. Run by hand: node scripts/bench-media.mjs
+// Needs Debian's ffmpeg and chromium; the figures are noisy on a shared machine.
+import fs from "node:fs";
+import path from "node:path";
+import { pathToFileURL } from "node:url";
+import {
+  PAGE_HTML,
+  browserProcesses,
+  bundle,
+  cleanUpOnExit,
+  deadline,
+  ffmpeg,
+  launchBrowser,
+  makeTempDir,
+  median,
+  memoryOf,
+  mib,
+  openBenchPage,
+  startStaticServer,
+} from "./bench/common.mjs";
+
+const REPEATS = Number(process.env.BENCH_REPEATS ?? 3);
+const CLIP_SECONDS = 60;
+// 1080p at a constant 40 Mbit/s: 100 s make about 500 MB.
+const BIG_SECONDS = Number(process.env.BENCH_BIG_SECONDS ?? 100);
+const SAMPLE_MS = 100;
+
+/*
+ * What is timed. Each name is an operation of scripts/bench/mediaOps.ts, which runs the
+ * app's own code; every case runs in the page and in Node on the same generated clip.
+ */
+const CASES = [
+  { name: "probe", label: "probe (getMediaInfo)" },
+  { name: "copy", label: "copy (copyVideo: video stream copied)" },
+  { name: "cut", label: "cut 15-45 s (clipMedia: stream copy)" },
+  { name: "extract", label: "audio extraction (extractAudioFromVideo: MP3)" },
+];
+
+/*
+ * The export mixes (src/media/export), on the clip and two generated 60 s MP3 tracks. A new
+ * one is a line here and an operation of the same name in MEDIA_OPS.
+ */
+const EXPORT_CASES = [
+  { name: "mixIntoVideo", label: "mix into the video (combineAudiosIntoVideo, no watermark)" },
+  { name: "watermark", label: "watermark pass (watermarkArgs: overlay, x264 re-encode)" },
+  { name: "mp3Mix", label: "MP3 mix (combineAudiosOnly)" },
+];
+
+deadline(40);
+const tmp = makeTempDir("media");
+const cleanUp = cleanUpOnExit([tmp]);
+const www = path.join(tmp, "www");
+fs.mkdirSync(www);
+
+function makeClip(file) {
+  ffmpeg([
+    "-f", "lavfi", "-i", `testsrc2=s=1280x720:r=30:d=${CLIP_SECONDS}`,
+    "-f", "lavfi", "-i", `sine=frequency=440:sample_rate=48000:d=${CLIP_SECONDS}`,
+    "-c:v", "libx264", "-preset", "veryfast", "-pix_fmt", "yuv420p", "-c:a", "aac", "-b:a", "128k", file,
+  ]);
+}
+
+/** The export's inputs: a denoise and a noise track, and a half-transparent picture. */
+function makeExportInputs(dir) {
+  const files = { denoise: path.join(dir, "denoise.mp3"), noise: path.join(dir, "noise.mp3"), picture: path.join(dir, "watermark.png") };
+  ffmpeg(["-f", "lavfi", "-i", `sine=frequency=440:sample_rate=48000:d=${CLIP_SECONDS}`, "-ac", "2", files.denoise]);
+  ffmpeg(["-f", "lavfi", "-i", `anoisesrc=d=${CLIP_SECONDS}:c=pink:a=0.1:r=48000`, "-ac", "2", files.noise]);
+  ffmpeg(["-f", "lavfi", "-i", "color=c=white@0.5:s=240x80,format=rgba", "-frames:v", "1", files.picture]);
+  return files;
+}
+
+function makeBigVideo(file) {
+  ffmpeg([
+    "-f", "lavfi", "-i", `testsrc2=s=1920x1080:r=30:d=${BIG_SECONDS}`,
+    "-f", "lavfi", "-i", `sine=frequency=440:sample_rate=48000:d=${BIG_SECONDS}`,
+    "-c:v", "libx264", "-preset", "ultrafast", "-pix_fmt", "yuv420p",
+    // Constant bit rate with filler, so the size follows from the length.
+    "-b:v", "40M", "-minrate", "40M", "-maxrate", "40M", "-bufsize", "40M", "-x264-params", "nal-hrd=cbr",
+    "-c:a", "aac", "-b:a", "128k", file,
+  ]);
+}
+
+/** The file goes in as a picked File (file-backed, so the page holds none of its bytes). */
+async function pickInPage(page, file) {
+  await page.setInputFiles("#pick", file);
+  return page.evaluate(() => window.benchMedia.pick("pick"));
+}
+
+const source = (uri, duration, extras = {}) => ({ uri, type: "video/mp4", duration, ...extras });
+
+async function timeInBrowser(page, uri, extras, cases) {
+  const results = {};
+  for (const c of cases) {
+    const times = [];
+    for (let i = 0; i < REPEATS; i++) {
+      const r = await page.evaluate(([n, s]) => window.benchMedia.run(n, s), [c.name, source(uri, CLIP_SECONDS, extras)]);
+      if (!r.ok) throw new Error(`browser ${c.name} failed: ${r.detail}`);
+      times.push(r.ms);
+    }
+    results[c.name] = times;
+  }
+  return results;
+}
+
+async function timeNative(node, file, extras, cases) {
+  const results = {};
+  await node.run("probe", source(file, CLIP_SECONDS)); // file cache warm, as in the page
+  for (const c of cases) {
+    const times = [];
+    for (let i = 0; i < REPEATS; i++) {
+      const r = await node.run(c.name, source(file, CLIP_SECONDS, extras));
+      if (!r.ok) throw new Error(`native ${c.name} failed: ${r.detail}`);
+      times.push(r.ms);
+    }
+    results[c.name] = times;
+  }
+  return results;
+}
+
+function coreOf(traffic, served) {
+  const url = traffic.coreUrls.at(-1) ?? "";
+  const mt = url.includes("/mt/");
+  const wasm = served.filter((p) => p.endsWith("ffmpeg-core.wasm"));
+  return `${mt ? "multi-thread (@ffmpeg/core-mt)" : "single-thread (@ffmpeg/core)"}; wasm fetched: ${wasm.join(", ") || "none"}`;
+}
+
+/**
+ * Every 100 ms: VmRSS of each of our Chromium's processes (re-listed each second) and the
+ * page's JS heap over CDP. Stops with every sample, the peaks and each process's VmHWM.
+ */
+function startSampler(profileDir, cdp) {
+  const procs = new Map();
+  let heapPeak = 0;
+  let ticks = 0;
+  let asking = false;
+  const list = () => {
+    for (const p of browserProcesses(profileDir)) if (!procs.has(p.pid)) procs.set(p.pid, { type: p.type, rss: 0, hwm: 0, samples: [] });
+  };
+  list();
+  const timer = setInterval(() => {
+    if (++ticks % 10 === 0) list();
+    const at = Date.now();
+    for (const [pid, row] of procs) {
+      const m = memoryOf(pid);
+      if (!m) continue;
+      row.rss = Math.max(row.rss, m.rss);
+      row.hwm = m.hwm;
+      row.samples.push({ at, rss: m.rss });
+    }
+    if (!asking) {
+      asking = true;
+      cdp
+        .send("Performance.getMetrics")
+        .then(({ metrics }) => {
+          const used = metrics.find((m) => m.name === "JSHeapUsedSize")?.value ?? 0;
+          heapPeak = Math.max(heapPeak, used);
+        })
+        .catch(() => undefined)
+        .finally(() => (asking = false));
+    }
+  }, SAMPLE_MS);
+  return () => {
+    clearInterval(timer);
+    for (const [pid, row] of procs) {
+      const m = memoryOf(pid);
+      if (m) row.hwm = m.hwm;
+    }
+    return { procs, heapPeak };
+  };
+}
+
+/** The run cut where the worker answered EXEC and READ_FILE, with the peak RSS of each part. */
+function phases(samples, events, wall) {
+  const at = (dir, type) => events.find((e) => e.dir === dir && e.type === type)?.at;
+  const marks = [
+    ["mount and run ffmpeg (output into FFmpeg's memory file system)", wall.start],
+    ["read the output back to the page (READ_FILE)", at("received", "EXEC")],
+    ["write it into OPFS, unmount, delete", at("received", "READ_FILE")],
+  ].filter(([, t]) => t !== undefined);
+  return marks.map(([label, from], i) => {
+    const to = i + 1 < marks.length ? marks[i + 1][1] : wall.end;
+    const inside = samples.filter((s) => s.at >= from && s.at <= to + SAMPLE_MS);
+    return { label, ms: to - from, peak: Math.max(0, ...inside.map((s) => s.rss)) };
+  });
+}
+
+function snapshot(profileDir) {
+  return new Map(browserProcesses(profileDir).map((p) => [p.pid, { type: p.type, ...memoryOf(p.pid) }]));
+}
+
+async function main() {
+  const clip = path.join(tmp, "clip-720p-60s.mp4");
+  let t = Date.now();
+  makeClip(clip);
+  console.log(`generated ${path.basename(clip)}: ${mib(fs.statSync(clip).size)} in ${((Date.now() - t) / 1000).toFixed(1)} s`);
+  const exportInputs = makeExportInputs(tmp);
+
+  await bundle("mediaWeb.ts", path.join(www, "bench.js"), "browser");
+  const nodeBundle = await bundle("mediaNode.ts", path.join(tmp, "media-node.mjs"), "node");
+  fs.writeFileSync(path.join(www, "index.html"), PAGE_HTML);
+  const server = await startStaticServer({ "/": path.join(www, "index.html"), "/bench.js": path.join(www, "bench.js") });
+  const cases = [...CASES, ...EXPORT_CASES];
+
+  // Operations in the browser.
+  const profile1 = path.join(tmp, "profile1");
+  const browser = await launchBrowser(profile1);
+  let browserTimes;
+  let coreLine;
+  let firstProbeMs;
+  try {
+    const { page } = browser;
+    await openBenchPage(page, server.origin, "benchMedia");
+    const isolated = await page.evaluate(() => window.benchMedia.isolated());
+    const uri = await pickInPage(page, clip);
+    const extras = {};
+    for (const [key, file] of Object.entries(exportInputs)) extras[key] = await pickInPage(page, file);
+    const first = await page.evaluate((s) => window.benchMedia.run("probe", s), source(uri, CLIP_SECONDS));
+    if (!first.ok) throw new Error(`first probe failed: ${first.detail}`);
+    firstProbeMs = first.ms;
+    browserTimes = await timeInBrowser(page, uri, extras, cases);
+    const traffic = await page.evaluate(() => window.benchMedia.workerTraffic());
+    coreLine = `page cross-origin isolated: ${isolated}; core: ${coreOf(traffic, server.served)}`;
+  } finally {
+    await browser.context.close();
+  }
+
+  // The same operations on Debian's ffmpeg.
+  const node = await import(pathToFileURL(nodeBundle).href);
+  node.install(path.join(tmp, "node-root"));
+  const nativeTimes = await timeNative(node, clip, exportInputs, cases);
+
+  console.log(`\n${coreLine}`);
+  console.log(`first browser run (loads the core, then probes): ${first2(firstProbeMs)} ms`);
+  console.log(`\nmedian of ${REPEATS} runs on the 60 s 1280x720 H.264/AAC clip (all runs in ms in brackets)`);
+  const rows = cases.map((c) => {
+    const b = median(browserTimes[c.name]);
+    const n = median(nativeTimes[c.name]);
+    return [c.label, `${first2(b)} [${browserTimes[c.name].map(first2).join(", ")}]`, `${first2(n)} [${nativeTimes[c.name].map(first2).join(", ")}]`, (b / n).toFixed(1) + "x"];
+  });
+  printTable(["operation", "browser ms", "native ms", "browser/native"], rows);
+
+  /*
+   * Memory while a ~500 MB video is imported. The figure is the resident size (VmRSS from
+   * /proc, every 100 ms, and the kernel's own peak VmHWM) of the page's renderer process,
+   * which holds the page, the FFmpeg worker, the core's thread pool and their memory; the
+   * CDP JS heap figure covers the page's main thread only.
+   */
+  const big = path.join(tmp, "big-1080p.mp4");
+  t = Date.now();
+  makeBigVideo(big);
+  const bigBytes = fs.statSync(big).size;
+  console.log(`\ngenerated ${path.basename(big)}: ${mib(bigBytes)} (${bigBytes} bytes) in ${((Date.now() - t) / 1000).toFixed(1)} s`);
+
+  try {
+    await measureMemory(server.origin, big, bigBytes, "copy", "import (copyVideo)");
+    // The same file read whole through the mount, nothing written: the input's share.
+    await measureMemory(server.origin, big, bigBytes, "silence", "read-only pass (checkIsSilentAudio)");
+  } finally {
+    await server.close();
+  }
+}
+
+/** One operation on the big file in a fresh browser, its renderer's memory sampled throughout. */
+async function measureMemory(origin, big, bigBytes, op, label) {
+  const profile = path.join(tmp, `profile-${op}`);
+  const browser = await launchBrowser(profile);
+  try {
+    const { page, context } = browser;
+    await openBenchPage(page, origin, "benchMedia");
+    const uri = await pickInPage(page, big);
+    const warm = await page.evaluate((s) => window.benchMedia.run("probe", s), source(uri, BIG_SECONDS));
+    if (!warm.ok) throw new Error(`probe of the big file failed: ${warm.detail}`);
+    const cdp = await context.newCDPSession(page);
+    await cdp.send("Performance.enable");
+    await page.evaluate(() => window.benchMedia.resetWorkerTraffic());
+    const before = snapshot(profile);
+    const stop = startSampler(profile, cdp);
+    const r = await page.evaluate(([n, s]) => window.benchMedia.run(n, s), [op, source(uri, BIG_SECONDS)]);
+    const { procs, heapPeak } = stop();
+    if (!r.ok) throw new Error(`${op} of the big file failed: ${r.detail}`);
+    const traffic = await page.evaluate(() => window.benchMedia.workerTraffic());
+
+    console.log(`\n${label} of the ${mib(bigBytes)} video in the browser: ${(r.ms / 1000).toFixed(1)} s` + (r.outputBytes ? `, wrote ${mib(r.outputBytes)} to OPFS` : ""));
+    console.log(`how the input reached FFmpeg: ${describeTraffic(traffic)}`);
+    // The page's renderer is the largest: it holds the loaded core. The others are spare ones.
+    const renderers = [...procs.entries()].filter(([, p]) => p.type === "renderer").sort((a, b) => b[1].rss - a[1].rss);
+    if (renderers.length === 0) throw new Error("no renderer process found");
+    const [pid, main] = renderers[0];
+    const base = before.get(pid)?.rss ?? 0;
+    const grown = Math.max(0, main.rss - base);
+    console.log(
+      `page renderer (pid ${pid}; holds the page, the FFmpeg worker and its thread pool): RSS before ${mib(base)}, ` +
+        `sampled peak ${mib(main.rss)}, VmHWM ${mib(main.hwm)}; growth ${mib(grown)}`,
+    );
+    const copies = grown / bigBytes;
+    console.log(`  against the limit of one copy of the file (${mib(bigBytes)}): ${copies <= 1 ? "within" : "above"} it (${copies.toFixed(2)} copies)`);
+    if (r.outputBytes) {
+      for (const ph of phases(main.samples, traffic.events, r.wall)) {
+        console.log(`  ${ph.label}: ${(ph.ms / 1000).toFixed(1)} s, peak ${mib(ph.peak)} (+${mib(Math.max(0, ph.peak - base))})`);
+      }
+    }
+    const others = [...procs.entries()].filter(([p, o]) => p !== pid && o.rss > 0);
+    console.log(
+      `other processes of this Chromium (sampled peak RSS, change): ` +
+        others.map(([p, o]) => `${o.type} ${mib(o.rss)} (${signed(o.rss - (before.get(p)?.rss ?? o.rss))})`).join(", "),
+    );
+    console.log(`page main-thread JS heap (CDP JSHeapUsedSize) peak: ${mib(heapPeak)}`);
+  } finally {
+    await browser.context.close();
+  }
+}
+
+const signed = (bytes) => (bytes >= 0 ? "+" : "-") + mib(Math.abs(bytes));
+const first2 = (ms) => (ms >= 100 ? ms.toFixed(0) : ms.toFixed(1));
+
+function describeTraffic({ sent, received }) {
+  const parts = [];
+  for (const [type, v] of Object.entries(sent)) {
+    if (["MOUNT", "WRITE_FILE", "UNMOUNT", "EXEC"].includes(type)) parts.push(`${type} x${v.count}${v.bytes ? ` (${mib(v.bytes)} sent)` : ""}`);
+  }
+  const read = received.READ_FILE;
+  if (read) parts.push(`READ_FILE answered with ${mib(read.bytes)} back to the page`);
+  const mounted = Boolean(sent.MOUNT) && !sent.WRITE_FILE;
+  return `${mounted ? "mounted (WORKERFS), not copied" : "copied in (WRITE_FILE)"}; messages: ${parts.join(", ")}`;
+}
+
+function printTable(head, rows) {
+  const widths = head.map((h, i) => Math.max(h.length, ...rows.map((r) => r[i].length)));
+  const line = (cells) => cells.map((c, i) => c.padEnd(widths[i])).join("  ").trimEnd();
+  console.log(line(head));
+  for (const r of rows) console.log(line(r));
+}
+
+main()
+  .catch((e) => {
+    console.error(e instanceof Error ? e.stack : e);
+    process.exitCode = 1;
+  })
+  .finally(cleanUp);
