@@ -21,17 +21,11 @@ import { getOrDownloadWatermark } from "./watermark";
 
 jest.mock("../../core/logger", () => ({ logger: { debug: jest.fn(), info: jest.fn(), error: jest.fn() } }));
 
-const device = { isAndroid: false, isIos: false };
-jest.mock("../../core/utils/device", () => ({
-  deviceUtil: {
-    get isAndroid() {
-      return device.isAndroid;
-    },
-    get isIos() {
-      return device.isIos;
-    },
-  },
-}));
+import { device } from "../../testing/switchableDevice";
+
+jest.mock("../../core/utils/device", () => require("../../testing/switchableDevice").deviceModule);
+device.isAndroid = false;
+device.isIos = false;
 
 function run(program: string, args: string[]): Promise<{ code: number | null; out: Buffer; err: string }> {
   return new Promise((resolve, reject) => {

@@ -15,17 +15,11 @@ import {
   getFileType,
 } from "./fileNames";
 
-const device = { isAndroid: false, isIos: true };
-jest.mock("../../core/utils/device", () => ({
-  deviceUtil: {
-    get isAndroid() {
-      return device.isAndroid;
-    },
-    get isIos() {
-      return device.isIos;
-    },
-  },
-}));
+import { device } from "../../testing/switchableDevice";
+
+jest.mock("../../core/utils/device", () => require("../../testing/switchableDevice").deviceModule);
+device.isAndroid = false;
+device.isIos = true;
 
 let fs: FakeFileSystem;
 beforeEach(() => {

@@ -19,17 +19,11 @@ import {
 } from "./mediaOperations";
 import { setUpTestPlatform, type TestMedia, type TestPlatform } from "./testMedia";
 
-const device = { isAndroid: false, isIos: false };
-jest.mock("../../core/utils/device", () => ({
-  deviceUtil: {
-    get isAndroid() {
-      return device.isAndroid;
-    },
-    get isIos() {
-      return device.isIos;
-    },
-  },
-}));
+import { device } from "../../testing/switchableDevice";
+
+jest.mock("../../core/utils/device", () => require("../../testing/switchableDevice").deviceModule);
+device.isAndroid = false;
+device.isIos = false;
 
 let p: TestPlatform;
 let media: TestMedia;
