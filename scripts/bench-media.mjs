@@ -171,12 +171,12 @@ function startSampler(profileDir, cdp) {
   };
 }
 
-/** The run cut where the worker answered EXEC and READ_FILE, with the peak RSS of each part. */
+/** The run cut where the worker answered EXEC (and READ_FILE, when the output came back through the page), with the peak RSS of each part. */
 function phases(samples, events, wall) {
   const at = (dir, type) => events.find((e) => e.dir === dir && e.type === type)?.at;
   const marks = [
-    ["mount and run ffmpeg (output into FFmpeg's memory file system)", wall.start],
-    ["read the output back to the page (READ_FILE)", at("received", "EXEC")],
+    ["mount and run ffmpeg", wall.start],
+    ["after the run: close or read back the output", at("received", "EXEC")],
     ["write it into OPFS, unmount, delete", at("received", "READ_FILE")],
   ].filter(([, t]) => t !== undefined);
   return marks.map(([label, from], i) => {

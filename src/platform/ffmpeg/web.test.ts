@@ -65,8 +65,11 @@ class FakeCore {
     this.calls.push("deleteDir " + path);
     return true;
   };
+  /** Whether the worker offers the device that writes outputs straight to disk. */
+  opfsOutput = false;
   mount = async (type: string, options: { files?: File[] }, dir: string) => {
     this.calls.push(`mount ${type} ${dir}`);
+    if (type === "OPFSOUT") return this.opfsOutput;
     this.mounted.set(dir, options.files ?? []);
     return true;
   };
@@ -78,7 +81,7 @@ class FakeCore {
 
 const CAPS = "-v info -stats -filter_threads 1 -filter_complex_threads 1";
 
-function setUp(answer: Exec, extra: Partial<WebFFmpegOptions> = {}) {
+function setUp(answer: Exec, extra: Partial<WebFFmpegOptions> = {}, opfsOutput = false) {
   const cores: FakeCore[] = [];
   const written = new Map<string, Uint8Array>();
   const files = {
@@ -87,11 +90,13 @@ function setUp(answer: Exec, extra: Partial<WebFFmpegOptions> = {}) {
     writeBytes: jest.fn(async (p: string, data: Uint8Array) => {
       written.set(p, data);
     }),
+    unlink: jest.fn(async (_p: string) => {}),
   };
   const runner = new WebFFmpegRunner({
     files,
     loadCore: async () => {
       const core = new FakeCore(answer);
+      core.opfsOutput = opfsOutput;
       cores.push(core);
       return core as unknown as FFmpegCore;
     },
@@ -112,6 +117,7 @@ test("inputs are mounted, outputs written back to the file system, and the core'
     "createDir /in1-0",
     "mount WORKERFS /in1-0",
     "createDir /out1",
+    "mount OPFSOUT /out1/0-out-1.mp4",
     `exec ${CAPS} -threads 2 -i /in1-0/my clip.mov -c:v copy /out1/0-out-1.mp4`,
     "deleteFile /out1/0-out-1.mp4",
     "deleteDir /out1",
@@ -223,5 +229,22 @@ describe("runs that do not end by themselves", () => {
     expect((await queued.done).returnCode).toBeNull();
     expect(cores[0].terminated).toBe(true);
     expect(cores[0].calls.filter((c) => c.startsWith("exec"))).toHaveLength(1);
+  });
+});
+
+describe("outputs written straight to disk by the worker", () => {
+  test.each([
+    ["a successful run keeps the file and reads nothing back", 0, false],
+    ["a failed run removes its partial file", 1, true],
+  ])("%s", async (_n, code, removed) => {
+    const { runner, cores, written, files } = setUp(async () => code, {}, true);
+    const outcome = await runner.run("ffmpeg", ["-i", "/picked/1/a.mov", "-c:v", "copy", "/documents/out-2.mp4"]).done;
+    expect(outcome.returnCode).toBe(code);
+    const calls = cores[0].calls;
+    const device = calls.find((c) => c.startsWith("mount OPFSOUT "))!.split(" ")[2];
+    expect(calls).toContain("unmount " + device);
+    expect(calls.findIndex((c) => c === "unmount " + device)).toBeGreaterThan(calls.findIndex((c) => c.startsWith("exec ")));
+    expect(written.size).toBe(0);
+    expect(files.unlink).toHaveBeenCalledTimes(removed ? 1 : 0);
   });
 });

@@ -1,4 +1,5 @@
 import type { FFFSType, FFmpeg, LogEvent, ProgressEvent } from "@ffmpeg/ffmpeg";
+import { pathSegments } from "../fileSystem/paths";
 import type { WebFileSystem } from "../fileSystem/web";
 import type { FFmpegOutcome, FFmpegProgram, FFmpegRun, FFmpegRunner, FFmpegRunOptions } from "./index";
 import { startWatchdog } from "./watchdog";
@@ -12,7 +13,7 @@ export type FFmpegCore = Pick<
 
 export interface WebFFmpegOptions {
   /** Inputs are mounted from it and outputs written back to it. */
-  files: Pick<WebFileSystem, "isAppPath" | "getFile" | "writeBytes">;
+  files: Pick<WebFileSystem, "isAppPath" | "getFile" | "writeBytes" | "unlink">;
   /** Where the site serves the core files; "/ffmpeg/" unless given. */
   base?: string;
   /** A run that reports nothing for this long is terminated. */
@@ -24,6 +25,8 @@ export interface WebFFmpegOptions {
 }
 
 const WORKERFS = "WORKERFS" as FFFSType;
+/** Our worker's output device that writes straight into the origin-private file system. */
+const OPFS_OUTPUT = "OPFSOUT" as FFFSType;
 const DEFAULT_STALL_MS = 60_000;
 
 const basename = (path: string) => path.slice(path.lastIndexOf("/") + 1);
@@ -103,7 +106,7 @@ export class WebFFmpegRunner implements FFmpegRunner {
     const mapped = [...args];
     const plan = planFileArgs(program, args, (a) => files.isAppPath(a));
     const mounts: string[] = [];
-    const outputs: { mem: string; path: string }[] = [];
+    const outputs: { mem: string; path: string; direct: boolean }[] = [];
     const mountedAt = new Map<string, string>();
     const outDir = `/out${id}`;
 
@@ -150,11 +153,16 @@ export class WebFFmpegRunner implements FFmpegRunner {
         mapped[i] = mem;
       }
       if (plan.outputs.length > 0) await ff.createDir(outDir);
-      plan.outputs.forEach((i, k) => {
+      for (const [k, i] of plan.outputs.entries()) {
         const mem = `${outDir}/${k}-${basename(args[i])}`;
         mapped[i] = mem;
-        outputs.push({ mem, path: args[i] });
-      });
+        // Written on disk as FFmpeg goes, so a long output is not held in memory whole;
+        // a worker without the device falls back to reading it back after the run.
+        const direct = await ff
+          .mount(OPFS_OUTPUT, { segments: pathSegments(args[i]) } as never, mem)
+          .catch(() => false);
+        outputs.push({ mem, path: args[i], direct: direct === true });
+      }
 
       ff.on("log", onLog);
       ff.on("progress", onProgress);
@@ -169,8 +177,19 @@ export class WebFFmpegRunner implements FFmpegRunner {
       }
       if (program === "ffprobe") code = probeReturnCode(code, output);
 
-      if (code === 0) {
-        for (const o of outputs) {
+      for (const o of outputs.filter((x) => x.direct)) {
+        try {
+          await ff.unmount(o.mem);
+        } catch (e) {
+          addLog(`could not close ${o.path}: ${e instanceof Error ? e.message : String(e)}`);
+          code = 1;
+        }
+      }
+      if (code !== 0) {
+        // A failed run leaves no partial file behind.
+        for (const o of outputs.filter((x) => x.direct)) await files.unlink(o.path).catch(() => undefined);
+      } else {
+        for (const o of outputs.filter((x) => !x.direct)) {
           try {
             const data = await ff.readFile(o.mem);
             if (typeof data === "string") throw new Error("unexpected text output");
