@@ -1,7 +1,7 @@
 import { useRef } from "react";
 
 /** The press guard: a call within the interval of the last accepted one is frozen. */
-export function createThrottle(intervalMs = 100, now: () => number = Date.now) {
+export function createThrottle(intervalMs = 100, now: () => number = () => Date.now()) {
   let last: number | null = null;
   return () => {
     const t = now();
