@@ -69,6 +69,15 @@ afterEach(async () => {
 });
 
 const documents = () => p.files.readDir(p.files.documentsDir);
+/** The documents folder once it has stopped changing, or after two seconds. */
+async function documentsOnceSettled(): Promise<string[]> {
+  let names = await documents();
+  for (let waited = 0; names.length > 0 && waited < 2000; waited += 25) {
+    await new Promise((r) => setTimeout(r, 25));
+    names = await documents();
+  }
+  return names;
+}
 const inDocuments = (path: string | undefined) => `${p.files.documentsDir}/${path?.split("/").pop()}`;
 
 function newEngine(options: ProcessingOptions = {}) {
@@ -344,8 +353,9 @@ describe("failures", () => {
     if (state === REMOVED) expect(left).toEqual([other]);
     else expect(left[0]).toMatchObject({ id: record.id, uploadStatus: UPLOAD_STATUS.ERROR, workingStatus: WORKING_STATUS.STEP_4_UPLOAD_FAILED, progressStatus: -1 });
     expect(store.getState().isUploading).toBe(false);
-    // What the job made for itself (cut, extracted audio, a first track) is gone again.
-    expect(await documents()).toEqual([]);
+    // What the job made for itself (cut, extracted audio, a first track) is gone again. The
+    // deletes run behind the failure report, so give them a moment on a slow machine.
+    expect(await documentsOnceSettled()).toEqual([]);
     // A job that registered its request leaves its entry completed, so a retry starts over.
     const entry = readCacheFileInfo();
     if (entry) expect(entry).toMatchObject({ id: record.id, isCompleted: true });
