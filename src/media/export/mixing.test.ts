@@ -6,8 +6,6 @@ import { rmsDb } from "../../../server/mutewell/testAudio";
 import { startTestServer, type TestServer } from "../../../server/testing";
 import { config } from "../../core/config";
 import { ENTITY, resetStorageForTests, storage } from "../../core/storage";
-import { ffmpegSlot } from "../../platform/ffmpeg";
-import { fileSystemSlot } from "../../platform/fileSystem";
 import { installFakePlatform } from "../../platform/installFakes";
 import { transferSlot } from "../../platform/transfer";
 import { createNodeTransfer } from "../../platform/transfer/node";
@@ -80,9 +78,7 @@ afterAll(() => p.cleanUp());
 const saved = config.watermarkUrl;
 let s: TestServer;
 beforeEach(async () => {
-  installFakePlatform();
-  fileSystemSlot.set(p.files);
-  ffmpegSlot.set(p.runner);
+  p.install();
   device.isAndroid = false;
   device.isIos = false;
   resetStorageForTests();
@@ -94,10 +90,10 @@ beforeEach(async () => {
 afterEach(async () => {
   await s.app.close();
   config.watermarkUrl = saved;
-  for (const dir of [p.files.documentsDir, p.files.cachesDir]) for (const name of await p.files.readDir(dir)) await p.files.unlink(`${dir}/${name}`);
+  await p.empty([p.files.documentsDir, p.files.cachesDir]);
 });
 
-const documents = () => p.files.readDir(p.files.documentsDir);
+const documents = () => p.documents();
 const settled = () => new Promise((r) => setTimeout(r, 20));
 const tracks = (denoise = 1, noise = 0.25): Track[] => [
   { uri: fx.denoise, volume: denoise, type: "audio/mp3" },

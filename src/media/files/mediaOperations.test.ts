@@ -27,7 +27,7 @@ device.isIos = false;
 
 let p: TestPlatform;
 let media: TestMedia;
-const documents = () => p.files.readDir(p.files.documentsDir);
+const documents = () => p.documents();
 const src = (uri: string, type = "video/mp4") => ({ uri, type });
 const NO_AUDIO = "90101";
 
@@ -39,14 +39,12 @@ beforeAll(async () => {
 afterAll(() => p.cleanUp());
 
 beforeEach(() => {
-  installFakePlatform();
-  fileSystemSlot.set(p.files);
-  ffmpegSlot.set(p.runner);
+  p.install();
   device.isAndroid = false;
 });
 afterEach(async () => {
   jest.restoreAllMocks();
-  for (const name of await documents()) await p.files.unlink(`${p.files.documentsDir}/${name}`);
+  await p.empty();
 });
 
 /** Asserts the file is media of about the expected length. */

@@ -10,6 +10,7 @@ import { ffmpegSlot } from "../../platform/ffmpeg";
 import { NodeFFmpegRunner } from "../../platform/ffmpeg/node";
 import { fileSystemSlot } from "../../platform/fileSystem";
 import { NodeFileSystem } from "../../platform/fileSystem/node";
+import { installFakePlatform } from "../../platform/installFakes";
 
 export interface TestMedia {
   /** 2 s, 64x64, 10 fps with a key frame every 5 frames, AAC sine. */
@@ -33,6 +34,11 @@ export interface TestPlatform {
   files: NodeFileSystem;
   runner: NodeFFmpegRunner;
   media: TestMedia;
+  /** The fakes for everything else, with this file system and runner in their slots. */
+  install(): void;
+  documents(): Promise<string[]>;
+  /** Deletes what a test left in the given folders (the documents folder by default). */
+  empty(dirs?: string[]): Promise<void>;
   cleanUp(): Promise<void>;
 }
 
@@ -90,5 +96,20 @@ export async function setUpTestPlatform(): Promise<TestPlatform> {
   fileSystemSlot.set(files);
   ffmpegSlot.set(runner);
   const media = await makeMedia(fixtures);
-  return { root, files, runner, media, cleanUp: () => rm(root, { recursive: true, force: true }) };
+  return {
+    root,
+    files,
+    runner,
+    media,
+    install() {
+      installFakePlatform();
+      fileSystemSlot.set(files);
+      ffmpegSlot.set(runner);
+    },
+    documents: () => files.readDir(files.documentsDir),
+    async empty(dirs = [files.documentsDir]) {
+      for (const dir of dirs) for (const name of await files.readDir(dir)) await files.unlink(`${dir}/${name}`);
+    },
+    cleanUp: () => rm(root, { recursive: true, force: true }),
+  };
 }

@@ -1,9 +1,6 @@
 /** @jest-environment node */
 import * as nodePath from "node:path";
 import { initI18n } from "../../i18n";
-import { ffmpegSlot } from "../../platform/ffmpeg";
-import { fileSystemSlot } from "../../platform/fileSystem";
-import { installFakePlatform } from "../../platform/installFakes";
 import { getMediaInfo } from "../files";
 import { setUpTestPlatform, type TestPlatform } from "../files/testMedia";
 import { ACTION_TYPES } from "../store/actionTypes";
@@ -22,15 +19,13 @@ beforeAll(async () => {
 }, 30_000);
 afterAll(() => p.cleanUp());
 beforeEach(() => {
-  installFakePlatform();
-  fileSystemSlot.set(p.files);
-  ffmpegSlot.set(p.runner);
+  p.install();
 });
 afterEach(async () => {
-  for (const name of await p.files.readDir(p.files.documentsDir)) await p.files.unlink(`${p.files.documentsDir}/${name}`);
+  await p.empty();
 });
 
-const documents = () => p.files.readDir(p.files.documentsDir);
+const documents = () => p.documents();
 
 /** Runs one import on a store and tells what the callbacks saw. */
 async function runImport<T>(

@@ -5,8 +5,6 @@ import { config } from "../../core/config";
 import { CODE_TABLE, type ErrorValue } from "../../core/errors";
 import { resetRenewalForTests } from "../../core/request";
 import { ENTITY, resetStorageForTests, storage } from "../../core/storage";
-import { ffmpegSlot } from "../../platform/ffmpeg";
-import { fileSystemSlot } from "../../platform/fileSystem";
 import { installFakePlatform } from "../../platform/installFakes";
 import { transferSlot } from "../../platform/transfer";
 import { createNodeTransfer } from "../../platform/transfer/node";
@@ -49,9 +47,7 @@ async function startServer(settings: Parameters<typeof startTestServer>[0] = {})
 }
 
 beforeEach(async () => {
-  installFakePlatform();
-  fileSystemSlot.set(p.files);
-  ffmpegSlot.set(p.runner);
+  p.install();
   resetStorageForTests();
   resetRenewalForTests();
   resetCacheFileInfoForTests();
@@ -65,10 +61,10 @@ afterEach(async () => {
   await s.app.close();
   config.baseUrlApiMutewell = saved.mutewell;
   config.baseUrlApiAccounts = saved.accounts;
-  for (const name of await documents()) await p.files.unlink(`${p.files.documentsDir}/${name}`);
+  await p.empty();
 });
 
-const documents = () => p.files.readDir(p.files.documentsDir);
+const documents = () => p.documents();
 /** The documents folder once it has stopped changing, or after two seconds. */
 async function documentsOnceSettled(): Promise<string[]> {
   let names = await documents();
