@@ -1,4 +1,5 @@
 import { expect, test, type Page } from "@playwright/test";
+import { importFiles, signInNew } from "./support/session";
 import { execFileSync } from "node:child_process";
 import { mkdtempSync, rmSync, writeFileSync } from "node:fs";
 import { tmpdir } from "node:os";
@@ -21,39 +22,6 @@ test.beforeAll(() => {
   ffmpeg(["-f", "lavfi", "-i", "sine=frequency=660:duration=3", audio]);
 });
 test.afterAll(() => rmSync(dir, { recursive: true, force: true }));
-
-/** Registers through the accounts service, opens the mailed link, then signs in on the login page. */
-async function signIn(page: Page) {
-  const account = "imp" + Date.now().toString(36).slice(-6);
-  const email = `${account}@example.com`;
-  const password = "secret12";
-  const registered = await page.request.post("/accounts/api/v1/auth/register", {
-    data: { account, email, password, source_bundle: 1, client_type: 1, language: "en-US" },
-  });
-  expect(registered.ok()).toBe(true);
-  const outbox = await (await page.request.get(`/dev/outbox.json?to=${encodeURIComponent(email)}`)).json();
-  const link = outbox.result.data.find((m: { kind: string }) => m.kind === "verify").link as string;
-  expect((await page.goto(link))?.status()).toBe(200);
-
-  await page.goto("/");
-  await page.getByTestId("onboarding-start").click();
-  await page.getByTestId("login-account").fill(account);
-  await page.getByTestId("login-password").fill(password);
-  await page.getByTestId("login-submit").click();
-  await expect(page.getByTestId("screen-lobby")).toBeVisible({ timeout: 20_000 });
-}
-
-/** Opens the import sheet (past the low-space alert, where the browser reports little room) and picks a file. */
-async function importFile(page: Page, button: "add-file-video" | "add-file-audio", file: string) {
-  await page.getByTestId("lobby-add").click();
-  const sheetButton = page.getByTestId(button);
-  const continueButton = page.getByText("Continue", { exact: true });
-  await expect(sheetButton.or(continueButton)).toBeVisible();
-  if (await continueButton.isVisible()) await continueButton.click();
-  const chooser = page.waitForEvent("filechooser");
-  await sheetButton.click();
-  await (await chooser).setFiles(file);
-}
 
 async function listed(page: Page) {
   const items = page.getByTestId("lobby-media-item");
@@ -86,13 +54,13 @@ function storedFiles(page: Page) {
 
 test("a picked video and audio file become records that survive a reload with their files", async ({ page }) => {
   test.setTimeout(240_000);
-  await signIn(page);
+  await signInNew(page, "imp");
   await expect(page.getByTestId("lobby-media-item")).toHaveCount(0);
 
   // The first import loads the FFmpeg core, which takes a while.
-  await importFile(page, "add-file-video", video);
+  await importFiles(page, "video", video);
   await expect(page.getByTestId("lobby-media-item")).toHaveCount(1, { timeout: 120_000 });
-  await importFile(page, "add-file-audio", audio);
+  await importFiles(page, "audio", audio);
   await expect(page.getByTestId("lobby-media-item")).toHaveCount(2, { timeout: 60_000 });
   await expect(page.getByTestId("loading-view")).toHaveCount(0);
 
@@ -132,8 +100,8 @@ test("a file that is not media is left out with an alert", async ({ page }) => {
   test.setTimeout(180_000);
   const notMedia = join(dir, "notes.mp4");
   writeFileSync(notMedia, "this is not a video\n");
-  await signIn(page);
-  await importFile(page, "add-file-video", notMedia);
+  await signInNew(page, "imp");
+  await importFiles(page, "video", notMedia);
   await expect(page.getByText(/^Audio import failed #2$/)).toBeVisible({ timeout: 120_000 });
   await expect(page.getByTestId("loading-view")).toHaveCount(0);
   await expect(page.getByTestId("lobby-media-item")).toHaveCount(0);
