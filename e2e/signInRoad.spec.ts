@@ -32,7 +32,7 @@ test("register, verify by the mailed link, sign in, see the account, sign out", 
   await expect(page.getByTestId("lobby-quota")).toContainText("Remaining Hours");
   await expect(page.getByTestId("lobby-filters")).toContainText("Vocal");
 
-  await page.getByTestId("lobby-logout").click();
+  await page.getByTestId("account-row-logout").click();
   await expect(page.getByTestId("screen-auth_login")).toBeVisible();
   expect(await page.evaluate(() => localStorage.getItem("orvane_uuid"))).toBe("null");
 
