@@ -1,5 +1,6 @@
-import { spawn } from "node:child_process";
+import { spawn, type ChildProcessByStdio } from "node:child_process";
 import fs from "node:fs";
+import type { Readable } from "node:stream";
 
 export interface ToolOutcome {
   code: number | null;
@@ -22,7 +23,7 @@ export interface ToolRun {
  */
 export function startTool(bin: "ffmpeg" | "ffprobe", args: readonly string[], timeoutMs: number, o: { stdinFile?: string } = {}): ToolRun {
   const stdin = o.stdinFile === undefined ? "ignore" : fs.openSync(o.stdinFile, "r");
-  let child;
+  let child: ChildProcessByStdio<null, Readable, Readable>;
   try {
     child = spawn(bin, [...args], { stdio: [stdin, "pipe", "pipe"], shell: false });
   } finally {
