@@ -25,7 +25,7 @@ export function startTool(bin: "ffmpeg" | "ffprobe", args: readonly string[], ti
   const stdin = o.stdinFile === undefined ? "ignore" : fs.openSync(o.stdinFile, "r");
   let child: ChildProcessByStdio<null, Readable, Readable>;
   try {
-    child = spawn(bin, [...args], { stdio: [stdin, "pipe", "pipe"], shell: false });
+    child = spawn(bin, [...args], { stdio: [stdin, "pipe", "pipe"], shell: false }) as ChildProcessByStdio<null, Readable, Readable>;
   } finally {
     // The child holds its own copy of the descriptor.
     if (typeof stdin === "number") fs.closeSync(stdin);
