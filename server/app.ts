@@ -116,7 +116,7 @@ export async function createServer(options: ServerOptions): Promise<LocalServer>
     async (accounts) => {
       appVersionRoutes(accounts, db);
       authRoutes(accounts, ctx);
-      userRoutes(accounts, ctx);
+      userRoutes(accounts, ctx, { filesOf: (id) => processing.filesOfUser(id), remove: (paths) => processing.removeFiles(paths) });
       feedbackRoutes(accounts, ctx);
       newsRoutes(accounts, ctx);
       linkPages(accounts, ctx);
