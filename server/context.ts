@@ -1,3 +1,4 @@
+import type { Outbox } from "./accounts/mail";
 import type { DB } from "./db";
 import type { Faults } from "./dev/faults";
 
@@ -63,6 +64,8 @@ export interface ServiceContext {
   now: () => number;
   settings: ServiceSettings;
   faults: Faults;
-  /** Put before link paths in mail texts; the links themselves are stored relative. */
+  /** Put before link paths in mail texts. */
   publicOrigin: string;
+  /** The mails "sent", for the development page; null while the development routes are off. */
+  outbox: Outbox | null;
 }
