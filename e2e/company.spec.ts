@@ -6,7 +6,7 @@ const back = (page: Page) => page.getByTestId("header-back").click();
 /** The lobby's unread mark on the bell. */
 const bell = (page: Page) => page.getByTestId("lobby-bell");
 const expectBellLit = (page: Page, lit: boolean) =>
-  lit ? expect(bell(page)).toContainText("•") : expect(bell(page)).not.toContainText("•");
+  expect(bell(page).getByTestId(lit ? "lobby-bell-unread" : "lobby-bell-read")).toBeVisible();
 
 test("opening the news turns the bell off; the news of another language turn it on again", async ({ page }) => {
   await signInNew(page, "news");

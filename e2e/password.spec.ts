@@ -1,5 +1,5 @@
 import { expect, test, type Page } from "@playwright/test";
-import { openAccountRow, openLogin, signIn, signInNew } from "./support/session";
+import { openAccountRow, openLogin, signIn, signInNew, signOut } from "./support/session";
 
 /** Buttons drop a press within 200 ms of their last one; a person never presses again that fast. */
 const pastPressGuard = (page: Page) => page.waitForTimeout(250);
@@ -32,7 +32,7 @@ test("a wrong current password is refused with 107; the change then takes, the o
   await expect(page.getByTestId("screen-lobby")).toBeVisible();
   await expect(page.getByTestId("screen-setting_password")).toHaveCount(0);
 
-  await openAccountRow(page, "logout");
+  await signOut(page);
   await openLogin(page);
   await page.getByTestId("login-account").fill(creds.account);
   await page.getByTestId("login-password").fill(creds.password);

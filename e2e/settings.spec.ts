@@ -52,7 +52,7 @@ test("an avatar is set through the file chooser, then removed", async ({ page },
   execFileSync("ffmpeg", ["-v", "error", "-y", "-f", "lavfi", "-i", "color=c=orange:s=320x200", "-frames:v", "1", picture]);
   await signInNew(page, "face");
   await openAccountRow(page, "setting_personal_info");
-  const avatar = page.getByTestId("user-avatar");
+  const avatar = page.getByTestId("screen-setting_personal_info").getByTestId("user-avatar");
   await expect(avatar.getByTestId("stretch-image")).toHaveCount(0);
 
   await page.getByTestId("personal-edit-avatar").click();

@@ -100,3 +100,10 @@ export async function openStudioCard(page: Page, title: string) {
   await expect(card).toBeVisible();
   await card.click({ timeout: 15_000 });
 }
+
+/** Signs out through the account tab's row and its confirmation alert. */
+export async function signOut(page: Page) {
+  await openAccountRow(page, "logout");
+  await page.getByTestId("alert-confirm").click();
+  await expect(page.getByTestId("screen-auth_login")).toBeVisible();
+}
