@@ -52,6 +52,12 @@ export class WebFileSystem implements FileSystem {
     }
   }
 
+  /** The path's place in the origin-private file system; null for a picked file, held in memory. */
+  storedSegments(path: string): string[] | null {
+    const segs = this.segments(path);
+    return segs[0] === PICKED ? null : segs;
+  }
+
   /** The file itself, for mounting into FFmpeg without copying. */
   async getFile(path: string): Promise<File> {
     const segs = this.segments(path);
