@@ -26,6 +26,8 @@ import { fileSystemSlot } from "./fileSystem";
 import { FakeFileSystem } from "./fileSystem/fake";
 import { ffmpegSlot } from "./ffmpeg";
 import { FakeFFmpegRunner } from "./ffmpeg/fake";
+import { videoOverlaySlot } from "./videoOverlay";
+import { FakeVideoOverlay } from "./videoOverlay/fake";
 import { clipboardSlot } from "./clipboard";
 import { FakeClipboard } from "./clipboard/fake";
 import { photoPickerSlot } from "./photoPicker";
@@ -76,6 +78,7 @@ export interface FakePlatform {
   fonts: FakeFonts;
   fileSystem: FakeFileSystem;
   ffmpeg: FakeFFmpegRunner;
+  videoOverlay: FakeVideoOverlay;
   keyValue: FakeKeyValueStore;
   secureStore: FakeSecureStore;
   cookies: FakeCookieTransport;
@@ -112,6 +115,7 @@ export function installFakePlatform(): FakePlatform {
     fonts: new FakeFonts(),
     fileSystem: new FakeFileSystem(),
     ffmpeg: new FakeFFmpegRunner(),
+    videoOverlay: new FakeVideoOverlay(),
     keyValue: new FakeKeyValueStore(),
     secureStore: new FakeSecureStore(),
     cookies: new FakeCookieTransport(),
@@ -132,6 +136,7 @@ export function installFakePlatform(): FakePlatform {
   };
   fileSystemSlot.set(p.fileSystem);
   ffmpegSlot.set(p.ffmpeg);
+  videoOverlaySlot.set(p.videoOverlay);
   keyValueSlot.set(p.keyValue);
   videoPickerSlot.set(p.videoPicker);
   documentPickerSlot.set(p.documentPicker);

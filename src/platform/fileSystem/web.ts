@@ -177,6 +177,11 @@ export class WebFileSystem implements FileSystem {
     // pipeTo closes the writable on success and aborts it on failure.
     await stream.pipeTo(await handle.createWritable());
   }
+  /** A writable that takes writes at any position; the file appears whole on close, never half. */
+  async openWritable(path: string): Promise<FileSystemWritableFileStream> {
+    const handle = await this.fileHandle(this.writableSegments(path), true);
+    return handle.createWritable();
+  }
   async readDir(dir: string) {
     const segs = pathSegments(dir);
     if (segs[0] === PICKED) {
