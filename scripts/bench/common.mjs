@@ -89,12 +89,22 @@ export const ISOLATION_HEADERS = {
 /**
  * Serves `files` (URL path -> file) and /ffmpeg/* on 127.0.0.1 at a free port, every
  * answer cross-origin isolated. `served` lists the paths asked for (which core loaded).
+ * With `uploadDir`, a PUT to /upload/<name> stores the body there as <name>, so the page
+ * can hand its outputs over for checking.
  */
-export async function startStaticServer(files) {
+export async function startStaticServer(files, { uploadDir } = {}) {
   const served = [];
   const server = http.createServer((req, res) => {
     const urlPath = new URL(req.url ?? "/", "http://x").pathname;
     served.push(urlPath);
+    const upload = /^\/upload\/([\w.-]+)$/.exec(urlPath);
+    if (uploadDir && upload && req.method === "PUT") {
+      const out = fs.createWriteStream(path.join(uploadDir, upload[1]));
+      req.pipe(out);
+      out.on("finish", () => res.writeHead(204, ISOLATION_HEADERS).end());
+      out.on("error", () => res.writeHead(500, ISOLATION_HEADERS).end());
+      return;
+    }
     const file = files[urlPath] ?? ffmpegFile(urlPath);
     if (!file || !fs.existsSync(file) || req.method !== "GET") {
       res.writeHead(404, ISOLATION_HEADERS).end();
