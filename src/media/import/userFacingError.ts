@@ -21,8 +21,9 @@ function formsOf(path: string): string[] {
   return forms.filter((f) => f.length > 1);
 }
 
-// An absolute path (after a line start, a blank, a quote or a bracket) up to a blank, a quote or ":".
-const ANY_PATH = /(^|[\s'"([])(?:file:\/\/)?\/[^\s'":]+/g;
+// An absolute path (after a line start, a blank, a quote or a bracket) up to a blank, a quote
+// or ":", a sentence's closing "." left out.
+const ANY_PATH = /(^|[\s'"([])(?:file:\/\/)?\/[^\s'":]*[^\s'":.]/g;
 
 /**
  * The error as the user may see it: every path in its message (the picked file's, a copy's,
