@@ -115,7 +115,7 @@ test.each<[string, Road, () => string, string, string[]]>([
     "pick-video",
     () => p.media.audioMp3,
     "song.mp3",
-    ["Audio import failed #2", "“song.mp3” holds no video. To import its sound, pick it as an audio file.", "Confirm"],
+    ["Audio import failed #2", "\"song.mp3\" holds no video. To import its sound, pick it as an audio file.", "Confirm"],
   ],
   [
     "a film without sound picked on the audio road says it has no audio",
