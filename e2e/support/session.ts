@@ -8,10 +8,11 @@ export interface Account {
 
 let serial = 0;
 
-/** A fresh account name, unique across workers and runs. */
+/** A fresh account name (the service takes 6 to 12 characters), unique across workers and runs. */
 export function newAccountName(prefix = "u"): string {
   serial += 1;
-  return (prefix + Date.now().toString(36).slice(-5) + process.pid.toString(36).slice(-2) + serial).slice(0, 20);
+  const b36 = (n: number, width: number) => (n % 36 ** width).toString(36).padStart(width, "0");
+  return prefix.slice(0, 3) + b36(Date.now(), 4) + b36(process.pid, 2) + b36(serial, 2);
 }
 
 /** The newest mailed link of a kind ("verify" or "reset") for an address. */
