@@ -52,6 +52,11 @@ test("Skip leads past the carousel; back shows its first page again", async ({ p
   // Two rows of highlights, running opposite ways.
   await expect(page.getByTestId("onboarding-marquee-left")).toContainText("Clear");
   await expect(page.getByTestId("onboarding-marquee-right")).toContainText("Traffic");
+  const firstTagX = async (direction: string) =>
+    (await page.getByTestId(`onboarding-marquee-${direction}`).getByTestId("onboarding-tag").first().boundingBox())!.x;
+  const start = { left: await firstTagX("left"), right: await firstTagX("right") };
+  await expect.poll(() => firstTagX("left")).toBeLessThan(start.left - 10);
+  await expect.poll(() => firstTagX("right")).toBeGreaterThan(start.right + 10);
 
   await page.getByTestId("onboarding-back").click();
   await expect(page.getByTestId("onboarding-body-one")).toBeInViewport();
