@@ -3,12 +3,12 @@ import React from "react";
 import { act, fireEvent, render, screen, waitFor } from "@testing-library/react-native";
 import { startTestServer, PASSWORD, type TestServer } from "../../../server/testing";
 import { OverlayProvider } from "../../components/overlay";
-import { config } from "../../core/config";
+import { COMPANY_INFO, config } from "../../core/config";
 import { resetRenewalForTests } from "../../core/request";
 import { resetStorageForTests, storage } from "../../core/storage";
 import { UserProvider } from "../../core/user";
 import { initI18n } from "../../i18n";
-import { installFakePlatform } from "../../platform/installFakes";
+import { installFakePlatform, type FakePlatform } from "../../platform/installFakes";
 import { AuthLogin } from "./AuthLogin";
 import { PAGE_NAME } from "./pageName";
 
@@ -29,8 +29,10 @@ beforeAll(async () => {
 });
 afterAll(() => server.app.close());
 
+let fake: FakePlatform;
+
 beforeEach(async () => {
-  installFakePlatform();
+  fake = installFakePlatform();
   resetStorageForTests();
   resetRenewalForTests();
   server.faults.clear();
@@ -123,4 +125,52 @@ test.each([
   await waitFor(() => expect(screen.getByTestId(where)).toHaveTextContent(text));
   const other = where === "forget-email-hint" ? "forget-error-line" : "forget-email-hint";
   expect(screen.queryByTestId(other)).toBeNull();
+});
+
+describe("a failed Google or Apple sign-in", () => {
+  const coded = (code: string) => Object.assign(new Error("provider said no"), { code });
+  const press = async (provider: "google" | "apple") => {
+    await fireEvent.press(screen.getByTestId(`auth-${provider}`));
+    await waitFor(() => expect(screen.queryByTestId("loading-view")).toBeNull());
+  };
+
+  test.each([
+    ["google", "12501"],
+    ["google", "-5"],
+    ["apple", "1001"],
+  ] as const)("%s cancelled with %s shows nothing", async (provider, code) => {
+    if (provider === "google") fake.googleSignIn.failWith = coded(code);
+    else fake.appleSignIn.failWith = coded(code);
+    await showPage();
+    await press(provider);
+    expect(screen.queryByTestId("alert-confirm")).toBeNull();
+    expect(screen.queryByTestId("login-error-line")).toBeNull();
+  });
+
+  test.each([
+    ["google", "/accounts/api/v1/auth/google-login", "Google Login Failed"],
+    ["apple", "/accounts/api/v1/auth/apple-login", "Apple ID Login Failed"],
+  ] as const)("%s: a deleted account offers the website", async (provider, path, title) => {
+    server.faults.answer({ path, status: 403, code: "106", message: "account deleted" });
+    await showPage();
+    await press(provider);
+    await waitFor(() => expect(screen.getByText("Account deleted. Cannot log in.")).toBeTruthy());
+    expect(screen.getByText(title)).toBeTruthy();
+    await fireEvent.press(screen.getByText("Contact Support"));
+    await waitFor(() => expect(fake.links.opened).toEqual([COMPANY_INFO.WEBSITE_HOME]));
+    expect(screen.queryByText("Account deleted. Cannot log in.")).toBeNull();
+  });
+
+  test.each([
+    ["google", "Google Login Failed"],
+    ["apple", "Apple ID Login Failed"],
+  ] as const)("%s: any other failure shows the error under the provider's title, never at the fields", async (provider, title) => {
+    // The fake's token is none the identity stand-in issued.
+    await showPage();
+    await press(provider);
+    await waitFor(() => expect(screen.getByText(title)).toBeTruthy());
+    expect(screen.getByText(/Code: 119/)).toBeTruthy();
+    expect(screen.queryByTestId("login-error-line")).toBeNull();
+    expect(screen.queryByTestId("login-account-hint")).toBeNull();
+  });
 });
