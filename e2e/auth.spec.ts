@@ -1,5 +1,5 @@
 import { expect, test, type APIRequestContext, type Page } from "@playwright/test";
-import { mailedLink, newAccountName, openAccountRow, openLogin, registerVerified, pastPressGuard } from "./support/session";
+import { mailedLink, newAccountName, openLogin, pastPressGuard, registerVerified, signOut } from "./support/session";
 
 const mails = async (request: APIRequestContext, email: string, kind: "verify" | "reset") => {
   const outbox = await (await request.get(`/dev/outbox.json?to=${encodeURIComponent(email)}`)).json();
@@ -158,7 +158,7 @@ test("Google through the identity stand-in, then its reminder on the login page"
   await pastPressGuard(page);
   await page.getByTestId("auth-google").click();
   await expect(page.getByTestId("screen-lobby")).toBeVisible({ timeout: 30_000 });
-  await openAccountRow(page, "logout");
+  await signOut(page);
   await expect(page.getByTestId("screen-auth_login")).toBeVisible();
   await expect(page.getByTestId("auth-previous-login")).toContainText("You last logged in using Google");
   await expect(page.getByTestId("auth-previous-login")).toContainText(`Hint: ${email}`);

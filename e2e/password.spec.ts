@@ -1,5 +1,5 @@
 import { expect, test, type Page } from "@playwright/test";
-import { openAccountRow, openLogin, signIn, signInNew, pastPressGuard } from "./support/session";
+import { openAccountRow, openLogin, pastPressGuard, signIn, signInNew, signOut } from "./support/session";
 
 async function fillPasswords(page: Page, current: string, next: string, confirm = next) {
   await page.getByTestId("password-current").fill(current);
@@ -29,7 +29,7 @@ test("a wrong current password is refused with 107; the change then takes, the o
   await expect(page.getByTestId("screen-lobby")).toBeVisible();
   await expect(page.getByTestId("screen-setting_password")).toHaveCount(0);
 
-  await openAccountRow(page, "logout");
+  await signOut(page);
   await openLogin(page);
   await page.getByTestId("login-account").fill(creds.account);
   await page.getByTestId("login-password").fill(creds.password);

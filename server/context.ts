@@ -1,4 +1,5 @@
 import type { Outbox } from "./accounts/mail";
+import { PASSWORD_COST, type PasswordCost } from "./accounts/passwords";
 import type { DB } from "./db";
 import type { Faults } from "./dev/faults";
 
@@ -13,6 +14,16 @@ export interface ServiceSettings {
   mailLimit: number;
   mailWindowMs: number;
   avatarMaxBytes: number;
+  /** The scrypt cost of new password hashes; tests lower it to stay fast. */
+  passwordCost: PasswordCost;
+  /** Wrong passwords for one account answered without delay. */
+  loginFreeFailures: number;
+  /** The delay after the first failure past those; it doubles with each further one. */
+  loginDelayBaseMs: number;
+  /** The longest delay; an attempt that would wait longer is refused as a wrong password. */
+  loginDelayMaxMs: number;
+  /** Wrong passwords are forgotten this long after the last one. */
+  loginFailureMemoryMs: number;
   /** Processing seconds a new account starts with. */
   startQuotaSeconds: number;
   /** How long a deleted account's Google or Apple identity is refused. */
@@ -44,6 +55,12 @@ export const DEFAULT_SETTINGS: ServiceSettings = {
   mailLimit: 5,
   mailWindowMs: 10 * 60_000,
   avatarMaxBytes: 5 * 1024 * 1024,
+  passwordCost: PASSWORD_COST,
+  loginFreeFailures: 3,
+  loginDelayBaseMs: 1000,
+  // Under the app's 10-second request timeout, with the hash's own time.
+  loginDelayMaxMs: 8000,
+  loginFailureMemoryMs: 3_600_000,
   startQuotaSeconds: 600,
   deletedSocialBlockMs: 24 * 3_600_000,
   maxRecordingSeconds: 7200,

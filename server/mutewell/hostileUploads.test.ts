@@ -9,7 +9,7 @@ import { runTool } from "./tools";
  * Uploads made to look like audio while they are something else: a playlist or a list of
  * other files (the other user's upload lies in the same store), garbage, or an MP3 whose
  * header tells a shorter length than it holds. Each is answered with a code, and the quota
- * only ever pays for audio that really decodes.
+ * only ever pays for the audio frames the file really holds.
  */
 
 const { b, api, quota, uploaded } = processingBench({ startQuotaSeconds: 600 });
@@ -54,7 +54,7 @@ const cases: Case[] = [
   // A real recording, but not what the app uploads.
   ["a WAV file", "632", 0, async () => wav],
   ["a real MP3", "200", 2, async () => b.audio],
-  // The app states 2 s, and so does the header of the first part; 62 s of sound is what decodes.
+  // The app states 2 s, and so does the header of the first part; 62 s of sound is what it holds.
   ["an MP3 holding far more than stated", "200", 62, async () => Buffer.concat([b.audio, longMp3])],
 ];
 

@@ -79,18 +79,20 @@ export function uploadInputArgs(): string[] {
 const OUT_TIME = /^out_time_us=(\d+)\s*$/gm;
 
 /**
- * Seconds of audio that the upload's first audio stream really decodes to, decoding at most
- * `limitSeconds` (a longer file answers a little more than the limit); null when it holds
- * no audio that the allowed demuxers can read. What the container says of its length is
- * never read.
+ * Seconds of audio in the upload's first audio stream, counted over every frame that the
+ * demuxer reads from it, up to `limitSeconds` (a longer file answers a little more than the
+ * limit); null when it holds no audio that the allowed demuxers can read. What the container
+ * says of its length (a header, a playlist) is never read. The frames are counted, not
+ * decoded to samples: an MP3 frame always decodes to its fixed number of samples, and
+ * decoding two hours would outlast the app's ten-second wait for the answer.
  */
-export async function decodedAudioSeconds(file: string, limitSeconds: number, timeoutMs = 120_000): Promise<number | null> {
+export async function audioSecondsOf(file: string, limitSeconds: number, timeoutMs = 60_000): Promise<number | null> {
   const out = await runTool(
     "ffmpeg",
     [
       "-nostdin", "-hide_banner", "-v", "error", "-nostats", "-progress", "pipe:1",
       ...uploadInputArgs(),
-      "-map", "0:a:0", "-t", String(limitSeconds + 1), "-f", "null", "-",
+      "-map", "0:a:0", "-c:a", "copy", "-t", String(limitSeconds + 1), "-f", "null", "-",
     ],
     timeoutMs,
     { stdinFile: file },

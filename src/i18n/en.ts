@@ -12,6 +12,7 @@ export const en = {
   error_check_disk_space_description_low: "Your disk space is running low.\nTotal space: {{totalGB}} GB\nAvailable space: {{freeGB}} GB",
   error_import_media_title: "Audio import failed",
   error_import_media_description_insufficient_disk_space: "Insufficient disk space. Please clear some space and try again.",
+  error_import_media_description_no_video: "\"{{name}}\" holds no video. To import its sound, pick it as an audio file.",
   common_cancel: "Cancel",
   common_confirm: "Confirm",
   common_copied: "Copied",

@@ -11,6 +11,7 @@ export const ja: MessageCatalogue = {
   error_check_disk_space_description_low: "ストレージの空き容量が少なくなっています。\n合計容量：{{totalGB}} GB\n空き容量：{{freeGB}} GB",
   error_import_media_title: "音声の読み込みに失敗しました",
   error_import_media_description_insufficient_disk_space: "ストレージの空き容量が不足しています。空き容量を確保してから、もう一度お試しください。",
+  error_import_media_description_no_video: "「{{name}}」には映像が含まれていません。音声を取り込むには、音声ファイルとして選んでください。",
   common_cancel: "キャンセル",
   common_confirm: "確認",
   common_copied: "コピーしました",

@@ -11,6 +11,7 @@ export const zh: MessageCatalogue = {
   error_check_disk_space_description_low: "您的儲存空間即將不足。\n總空間：{{totalGB}} GB\n可用空間：{{freeGB}} GB",
   error_import_media_title: "音訊匯入失敗",
   error_import_media_description_insufficient_disk_space: "儲存空間不足，請清出部分空間後再試一次。",
+  error_import_media_description_no_video: "「{{name}}」不含影像。若要匯入其中的聲音，請以音訊檔案選取。",
   common_cancel: "取消",
   common_confirm: "確認",
   common_copied: "已複製",

@@ -26,6 +26,8 @@ import { fileSystemSlot } from "./fileSystem";
 import { createWebFileSystem } from "./fileSystem/web";
 import { ffmpegSlot } from "./ffmpeg";
 import { createWebFFmpegRunner } from "./ffmpeg/web";
+import { videoOverlaySlot } from "./videoOverlay";
+import { createWebVideoOverlay } from "./videoOverlay/web";
 import { clipboardSlot } from "./clipboard";
 import { webClipboard } from "./clipboard/web";
 import { photoPickerSlot } from "./photoPicker";
@@ -69,6 +71,7 @@ export function installPlatform() {
   fileSystemSlot.set(files);
   transferSlot.set(createWebTransfer({ files }));
   ffmpegSlot.set(createWebFFmpegRunner({ files }));
+  videoOverlaySlot.set(createWebVideoOverlay(files));
   videoPickerSlot.set(createWebVideoPicker((file) => files.registerPickedFile(file)));
   documentPickerSlot.set(createWebDocumentPicker((file) => files.registerPickedFile(file)));
   keyValueSlot.set(webKeyValue);

@@ -26,6 +26,8 @@ import { fileSystemSlot } from "./fileSystem";
 import { FakeFileSystem } from "./fileSystem/fake";
 import { ffmpegSlot } from "./ffmpeg";
 import { FakeFFmpegRunner } from "./ffmpeg/fake";
+import { videoOverlaySlot } from "./videoOverlay";
+import { FakeVideoOverlay } from "./videoOverlay/fake";
 import { clipboardSlot } from "./clipboard";
 import { FakeClipboard } from "./clipboard/fake";
 import { photoPickerSlot } from "./photoPicker";
@@ -78,6 +80,7 @@ export interface FakePlatform {
   fonts: FakeFonts;
   fileSystem: FakeFileSystem;
   ffmpeg: FakeFFmpegRunner;
+  videoOverlay: FakeVideoOverlay;
   keyValue: FakeKeyValueStore;
   secureStore: FakeSecureStore;
   cookies: FakeCookieTransport;
@@ -115,6 +118,7 @@ export function installFakePlatform(): FakePlatform {
     fonts: new FakeFonts(),
     fileSystem: new FakeFileSystem(),
     ffmpeg: new FakeFFmpegRunner(),
+    videoOverlay: new FakeVideoOverlay(),
     keyValue: new FakeKeyValueStore(),
     secureStore: new FakeSecureStore(),
     cookies: new FakeCookieTransport(),
@@ -136,6 +140,7 @@ export function installFakePlatform(): FakePlatform {
   };
   fileSystemSlot.set(p.fileSystem);
   ffmpegSlot.set(p.ffmpeg);
+  videoOverlaySlot.set(p.videoOverlay);
   keyValueSlot.set(p.keyValue);
   videoPickerSlot.set(p.videoPicker);
   documentPickerSlot.set(p.documentPicker);
