@@ -11,10 +11,15 @@ let serial = 0;
 /** Buttons drop a press within 200 ms of their last one; a person never presses again that fast. */
 export const pastPressGuard = (page: Page) => page.waitForTimeout(250);
 
-/** A fresh account name, unique across workers and runs. */
+/**
+ * A fresh account name, unique across workers and runs, within the service's 6 to 12
+ * characters: up to 3 of the prefix, 4 of the clock, 2 of the worker, the rest a count.
+ */
 export function newAccountName(prefix = "u"): string {
   serial += 1;
-  return (prefix + Date.now().toString(36).slice(-5) + process.pid.toString(36).slice(-2) + serial).slice(0, 20);
+  const name = prefix.slice(0, 3) + Date.now().toString(36).slice(-4) + process.pid.toString(36).slice(-2).padStart(2, "0") + serial.toString(36);
+  if (name.length > 12) throw new Error(`account name too long: ${name}`);
+  return name;
 }
 
 /** The newest mailed link of a kind ("verify" or "reset") for an address. */
