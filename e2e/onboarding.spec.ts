@@ -63,6 +63,20 @@ test("Skip leads past the carousel; back shows its first page again", async ({ p
   await expect(page.getByTestId("onboarding-skip")).toBeVisible();
 });
 
+test("back from the highlights, the demonstration starts over on Original", async ({ page }) => {
+  await page.goto("/");
+  await expect(page.getByTestId("onboarding-skip")).toBeVisible({ timeout: 30_000 });
+  await swipeTo(page, 1);
+  await page.getByTestId("demo-preset-background").click();
+  await expect(page.getByTestId("demo-preset-background")).toHaveAttribute("aria-disabled", "true");
+  await page.getByTestId("onboarding-start").click();
+  await page.getByTestId("onboarding-back").click();
+  await expect(page.getByTestId("onboarding-body-one")).toBeInViewport();
+  await swipeTo(page, 1);
+  await expect(page.getByTestId("demo-preset-origin")).toHaveAttribute("aria-disabled", "true");
+  await expect(page.getByTestId("demo-preset-background")).not.toHaveAttribute("aria-disabled", "true");
+});
+
 test("the demonstration: Voice Only mutes the background while it plays, a swipe away pauses it", async ({ page }) => {
   await page.goto("/");
   await expect(page.getByTestId("onboarding-skip")).toBeVisible({ timeout: 30_000 });
