@@ -8,6 +8,9 @@ export interface Account {
 
 let serial = 0;
 
+/** Buttons drop a press within 200 ms of their last one; a person never presses again that fast. */
+export const pastPressGuard = (page: Page) => page.waitForTimeout(250);
+
 /** A fresh account name (the service takes 6 to 12 characters), unique across workers and runs. */
 export function newAccountName(prefix = "u"): string {
   serial += 1;
