@@ -31,7 +31,7 @@ export function AdPosterBody({ onConfirm }: AdPosterBodyProps) {
       testID="ad-poster"
     >
       <Box absoluteFilled>
-        <StretchImage file={getFileSource(i18n.language)} />
+        <StretchImage file={getFileSource(i18n.language)} testID="ad-poster-picture" />
       </Box>
       <Box position="absolute" left={32} right={32} bottom={12}>
         <Box height={56} borderRadius={28} bg="primary.1" xalign="center" yalign="center">
