@@ -47,3 +47,31 @@ test("an imported video's card opens the filter-and-clip screen", async ({ page 
   await openStudioCard(page, "harbour walk");
   await expect(page.getByTestId("screen-audio_select_filter")).toBeVisible();
 });
+
+test("the account switches survive a reload; logout goes through its alert", async ({ page }) => {
+  await signInNew(page, "lob");
+  await openTab(page, "account");
+  const watermark = page.getByTestId("account-row-watermark").getByRole("switch");
+  const demo = page.getByTestId("account-row-featureDemo").getByRole("switch");
+  await expect(watermark).toHaveAttribute("aria-checked", "false");
+  await expect(demo).toHaveAttribute("aria-checked", "true");
+  await watermark.click();
+  await demo.click();
+  await expect(watermark).toHaveAttribute("aria-checked", "true");
+  await expect(demo).toHaveAttribute("aria-checked", "false");
+  await expect.poll(() => page.evaluate(() => localStorage.getItem("orvane_skip_onboarding"))).toBe("true");
+
+  await page.reload();
+  await expect(page.getByTestId("screen-lobby")).toBeVisible({ timeout: 30_000 });
+  await openTab(page, "account");
+  await expect(watermark).toHaveAttribute("aria-checked", "true");
+  await expect(demo).toHaveAttribute("aria-checked", "false");
+
+  await page.getByTestId("account-row-logout").click();
+  await expect(page.getByText("Are You Sure You Want to Logout?")).toBeVisible();
+  await page.getByTestId("alert-cancel").click();
+  await expect(page.getByTestId("screen-lobby")).toBeVisible();
+  await page.getByTestId("account-row-logout").click();
+  await page.getByTestId("alert-confirm").click();
+  await expect(page.getByTestId("screen-auth_login")).toBeVisible();
+});
