@@ -75,3 +75,36 @@ test("the account switches survive a reload; logout goes through its alert", asy
   await page.getByTestId("alert-confirm").click();
   await expect(page.getByTestId("screen-auth_login")).toBeVisible();
 });
+
+test("within its period the event poster shows once per run; ticked and confirmed it stays away", async ({ page }) => {
+  test.setTimeout(120_000);
+  await page.clock.install({ time: new Date("2025-06-01T10:00:00Z") });
+  const creds = await signInNew(page, "pst");
+  const poster = page.getByTestId("ad-poster");
+  await expect(poster).toBeVisible();
+  await expect(page.getByTestId("ad-poster-button")).toHaveText("Skip");
+  await page.getByTestId("ad-poster-button").click();
+  await expect(poster).toHaveCount(0);
+
+  // Signing out and in again in the same run shows nothing.
+  await page.getByTestId("tab-account").click();
+  await page.getByTestId("account-row-logout").click();
+  await page.getByTestId("alert-confirm").click();
+  await page.getByTestId("login-account").fill(creds.account);
+  await page.getByTestId("login-password").fill(creds.password);
+  await page.getByTestId("login-submit").click();
+  await expect(page.getByTestId("screen-lobby")).toBeVisible({ timeout: 30_000 });
+  await expect(poster).toHaveCount(0);
+
+  // A new run shows it again; ticking the box and confirming hides it for good.
+  await page.reload();
+  await expect(poster).toBeVisible({ timeout: 30_000 });
+  await page.getByTestId("ad-poster-hide").getByRole("checkbox").click();
+  await expect(page.getByTestId("ad-poster-button")).toHaveText("Confirm");
+  await page.getByTestId("ad-poster-button").click();
+  await expect(poster).toHaveCount(0);
+  await expect.poll(() => page.evaluate(() => localStorage.getItem("orvane_skip_poster_20250325_new_version_intro"))).toBe("true");
+  await page.reload();
+  await expect(page.getByTestId("screen-lobby")).toBeVisible({ timeout: 30_000 });
+  await expect(poster).toHaveCount(0);
+});
