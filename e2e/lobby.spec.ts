@@ -25,6 +25,12 @@ test("the tab bar switches pages, the current tab's item is inert, the rows open
   await expect(page.getByTestId("lobby-title")).toHaveText("Home");
   await expect(page.getByTestId("tab-home")).toBeDisabled();
   await expect(page.getByTestId("home-empty-view")).toBeVisible();
+  // The empty view's button opens the import sheet, as the add button does.
+  await page.getByTestId("home-empty-import").click();
+  const continueButton = page.getByText("Continue", { exact: true });
+  await expect(page.getByTestId("add-file-sheet").or(continueButton)).toBeVisible();
+  await page.keyboard.press("Escape");
+  await expect(page.getByTestId("add-file-sheet").or(continueButton)).toHaveCount(0);
 
   await openTab(page, "studio");
   await expect(page.getByTestId("lobby-title")).toHaveText("Studio");
