@@ -35,16 +35,15 @@ export async function registerVerified(request: APIRequestContext, prefix = "u")
   return creds;
 }
 
-/** From a fresh page: past the introduction, onto the login page. */
+/** From a fresh page: past the introduction (Skip, then "I Already Have an Account"), onto the login page. */
 export async function openLogin(page: Page) {
   await page.goto("/");
   const skip = page.getByTestId("onboarding-skip");
-  const start = page.getByTestId("onboarding-start");
   const login = page.getByTestId("login-account");
-  await expect(skip.or(start).or(login).first()).toBeVisible({ timeout: 30_000 });
+  await expect(skip.or(login).first()).toBeVisible({ timeout: 30_000 });
   if (!(await login.isVisible())) {
-    if (await skip.isVisible()) await skip.click();
-    else await start.click();
+    await skip.click();
+    await page.getByTestId("onboarding-login").click();
   }
   await expect(login).toBeVisible();
 }
@@ -100,4 +99,11 @@ export async function openStudioCard(page: Page, title: string) {
   const card = page.getByTestId("tab-page-studio").getByTestId("media-card").filter({ hasText: title });
   await expect(card).toBeVisible();
   await card.click({ timeout: 15_000 });
+}
+
+/** Signs out through the account tab's row and its confirmation alert. */
+export async function signOut(page: Page) {
+  await openAccountRow(page, "logout");
+  await page.getByTestId("alert-confirm").click();
+  await expect(page.getByTestId("screen-auth_login")).toBeVisible();
 }

@@ -5,7 +5,8 @@ import { bodyRecord, hasWhiteSpace, isEmailForm, optionalText, requiredText, sou
 import { consumeIdentityToken, type Identity } from "../identity/identity";
 import { CODE } from "./codes";
 import { checkMailLimit, sendLinkMail } from "./mail";
-import { PASSWORD_CHARS, PASSWORD_MAX, PASSWORD_MIN, hashPassword, verifyPassword } from "./passwords";
+import { LoginThrottle } from "./loginThrottle";
+import { PASSWORD_CHARS, PASSWORD_MAX, PASSWORD_MIN, hashPassword, needsRehash, verifyPassword } from "./passwords";
 import { authenticate, digest, issueSession, renewAccess, revokeSession, revokeUserSessions, sessionToEnd } from "./tokens";
 import { freeAccountName, insertUser, userByAccount, userByAccountOrEmail, userByEmail, userById, type UserRow } from "./users";
 
@@ -87,6 +88,7 @@ function socialUser(ctx: ServiceContext, identity: Identity, b: Body, name: stri
 }
 
 export function authRoutes(app: FastifyInstance, ctx: ServiceContext) {
+  const throttle = new LoginThrottle(ctx.settings);
   app.post("/api/v1/auth/register", async (req) => {
     const b = bodyRecord(req.body, CODE.SIGNUP_EMPTY_OR_SPACES);
     const [account, email, password] = (["account", "email", "password"] as const).map((f) =>
@@ -103,7 +105,7 @@ export function authRoutes(app: FastifyInstance, ctx: ServiceContext) {
     const source = sourceFields(b, CODE.BAD_REQUEST);
     if (userByAccount(ctx, account)) throw new ApiError(409, CODE.SIGNUP_ACCOUNT_EXISTS, "the account already exists");
     if (userByEmail(ctx, email)) throw new ApiError(409, CODE.SIGNUP_EMAIL_EXISTS, "the e-mail address is already registered");
-    const passwordHash = await hashPassword(password);
+    const passwordHash = await hashPassword(password, ctx.settings.passwordCost);
     try {
       // One transaction: a mail that fails to send leaves no account behind.
       ctx.db.transaction(() => {
@@ -154,7 +156,15 @@ export function authRoutes(app: FastifyInstance, ctx: ServiceContext) {
     const user = userByAccountOrEmail(ctx, account);
     if (!user) throw new ApiError(404, CODE.AUTH_NOT_FOUND, "account not found");
     if (user.password_hash === null) throw new ApiError(403, CODE.AUTH_USE_SOCIAL, "this account signs in with Google or Apple");
-    if (!(await verifyPassword(password, user.password_hash))) throw new ApiError(401, CODE.AUTH_PASSWORD_INCORRECT, "incorrect password");
+    const stored = user.password_hash;
+    if (!(await throttle.attempt(user.id, () => verifyPassword(password, stored)))) {
+      throw new ApiError(401, CODE.AUTH_PASSWORD_INCORRECT, "incorrect password");
+    }
+    if (needsRehash(stored, ctx.settings.passwordCost)) {
+      // A hash of an older, cheaper cost is made again now that the password is at hand.
+      const hash = await hashPassword(password, ctx.settings.passwordCost);
+      ctx.db.prepare("UPDATE users SET password_hash = ? WHERE id = ? AND password_hash = ?").run(hash, user.id, stored);
+    }
     // Told only to whoever knows the password.
     if (user.verified_at === null) throw new ApiError(403, CODE.AUTH_INACTIVE, "the account is not activated");
     return signInAnswer(ctx, user);
@@ -209,8 +219,11 @@ export function authRoutes(app: FastifyInstance, ctx: ServiceContext) {
     if (user.password_hash === null) throw new ApiError(403, CODE.AUTH_USE_SOCIAL, "this account signs in with Google or Apple");
     if (!inRange(oldPassword, PASSWORD_MIN, PASSWORD_MAX)) throw new ApiError(400, CODE.AUTH_PASSWORD_LENGTH, "invalid password length");
     checkNewPassword(password);
-    if (!(await verifyPassword(oldPassword, user.password_hash))) throw new ApiError(401, CODE.AUTH_PASSWORD_INCORRECT, "incorrect password");
-    const hash = await hashPassword(password);
+    const stored = user.password_hash;
+    if (!(await throttle.attempt(user.id, () => verifyPassword(oldPassword, stored)))) {
+      throw new ApiError(401, CODE.AUTH_PASSWORD_INCORRECT, "incorrect password");
+    }
+    const hash = await hashPassword(password, ctx.settings.passwordCost);
     ctx.db.transaction(() => {
       ctx.db.prepare("UPDATE users SET password_hash = ? WHERE id = ?").run(hash, user.id);
       // Other sign-ins may be whoever learnt the old password.

@@ -60,7 +60,7 @@ export function linkPages(app: FastifyInstance, ctx: ServiceContext) {
       throw e;
     }
     if (password !== confirm) return sendPage(reply, 400, "Reset password", form(token, "The two passwords differ."));
-    const hash = await hashPassword(password);
+    const hash = await hashPassword(password, ctx.settings.passwordCost);
     // The token may have been used while the hash was computed.
     if (linkTokenUser(ctx, token, "reset") !== userId) return sendPage(reply, 400, "Reset password", `<p class="error">${escapeHtml(notValid)}</p>`);
     ctx.db.transaction(() => {

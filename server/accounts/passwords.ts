@@ -1,31 +1,64 @@
 import { randomBytes, scrypt, timingSafeEqual, type ScryptOptions } from "node:crypto";
 
 const KEY_LENGTH = 64;
-const PARAMS = { N: 16384, r: 8, p: 1 };
 
-function derive(password: string, salt: Buffer, o: { N: number; r: number; p: number }): Promise<Buffer> {
-  const options: ScryptOptions = { N: o.N, r: o.r, p: o.p, maxmem: 64 * 1024 * 1024 };
+export interface PasswordCost {
+  N: number;
+  r: number;
+  p: number;
+}
+
+/** The cost of new hashes: N = 2^17, r = 8, p = 1 (about 0.5 s and 128 MiB per hash here). */
+export const PASSWORD_COST: PasswordCost = { N: 2 ** 17, r: 8, p: 1 };
+
+// What scrypt itself needs at that cost, and a little room; Node's default (32 MiB) is too small.
+const MAXMEM = 128 * PASSWORD_COST.r * (PASSWORD_COST.N + PASSWORD_COST.p + 2) + 1024 * 1024;
+
+const memoryOf = (c: PasswordCost) => 128 * c.r * (c.N + c.p + 2);
+
+function derive(password: string, salt: Buffer, c: PasswordCost): Promise<Buffer> {
+  const options: ScryptOptions = { N: c.N, r: c.r, p: c.p, maxmem: MAXMEM };
   return new Promise((resolve, reject) =>
     scrypt(password.normalize("NFC"), salt, KEY_LENGTH, options, (err, key) => (err ? reject(err) : resolve(key))),
   );
 }
 
-/** "scrypt$N$r$p$salt$hash", so that stored hashes keep working if the cost changes. */
-export async function hashPassword(password: string): Promise<string> {
+interface Stored extends PasswordCost {
+  salt: Buffer;
+  key: Buffer;
+}
+
+/** "scrypt$N$r$p$salt$hash"; null for a text of another form or a cost out of bounds. */
+function parse(stored: string): Stored | null {
+  const parts = stored.split("$");
+  if (parts.length !== 6 || parts[0] !== "scrypt") return null;
+  const [N, r, p] = parts.slice(1, 4).map(Number);
+  const salt = Buffer.from(parts[4], "base64");
+  const key = Buffer.from(parts[5], "base64");
+  if (![N, r, p].every((v) => Number.isInteger(v) && v >= 1) || key.length !== KEY_LENGTH) return null;
+  // A power of two above 1, and no more memory than the current cost takes.
+  if (N < 2 || (N & (N - 1)) !== 0 || memoryOf({ N, r, p }) > MAXMEM || p > 16) return null;
+  return { N, r, p, salt, key };
+}
+
+/** A new hash at the current cost; the cost is written into it, so that older hashes keep working. */
+export async function hashPassword(password: string, cost: PasswordCost): Promise<string> {
   const salt = randomBytes(16);
-  const key = await derive(password, salt, PARAMS);
-  return ["scrypt", PARAMS.N, PARAMS.r, PARAMS.p, salt.toString("base64"), key.toString("base64")].join("$");
+  const key = await derive(password, salt, cost);
+  return ["scrypt", cost.N, cost.r, cost.p, salt.toString("base64"), key.toString("base64")].join("$");
 }
 
 export async function verifyPassword(password: string, stored: string): Promise<boolean> {
-  const parts = stored.split("$");
-  if (parts.length !== 6 || parts[0] !== "scrypt") return false;
-  const [N, r, p] = parts.slice(1, 4).map(Number);
-  const salt = Buffer.from(parts[4], "base64");
-  const expected = Buffer.from(parts[5], "base64");
-  if (![N, r, p].every(Number.isInteger) || expected.length !== KEY_LENGTH) return false;
-  const key = await derive(password, salt, { N, r, p });
-  return timingSafeEqual(key, expected);
+  const s = parse(stored);
+  if (!s) return false;
+  const key = await derive(password, s.salt, s);
+  return timingSafeEqual(key, s.key);
+}
+
+/** Whether a stored hash was made at another cost than new ones, and should be made again. */
+export function needsRehash(stored: string, cost: PasswordCost): boolean {
+  const s = parse(stored);
+  return s !== null && (s.N !== cost.N || s.r !== cost.r || s.p !== cost.p);
 }
 
 /** Registration rules, also for a new password. */

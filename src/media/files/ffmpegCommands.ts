@@ -32,7 +32,11 @@ export function clipArgs(input: string, start: number, end: number, output: stri
   return ["-i", asInput(input), "-ss", formatSeconds(start), "-to", formatSeconds(end), "-c", "copy", output];
 }
 
-/** Audio statistics of the whole first audio stream; no output file. */
+/**
+ * Audio statistics of the whole first audio stream; no output file. "-map 0:a:0" tests the
+ * stream the extraction takes and uploads (the first), where FFmpeg's own choice would be
+ * the "best" one, and keeps a video stream from being decoded for nothing.
+ */
 export function silenceTestArgs(input: string): string[] {
   return ["-i", asInput(input), "-map", "0:a:0", "-af", "astats=metadata=1:reset=0", "-f", "null", "-"];
 }
@@ -40,4 +44,9 @@ export function silenceTestArgs(input: string): string[] {
 /** ffprobe: the container's duration and size, one value per line. */
 export function probeArgs(path: string): string[] {
   return ["-v", "error", "-show_entries", "format=duration,size", "-of", "default=noprint_wrappers=1:nokey=1", asInput(path)];
+}
+
+/** ffprobe: each stream's kind and whether it is a cover picture, one "kind,0|1" line per stream. */
+export function streamsProbeArgs(path: string): string[] {
+  return ["-v", "error", "-show_entries", "stream=codec_type:stream_disposition=attached_pic", "-of", "csv=p=0", asInput(path)];
 }

@@ -8,7 +8,7 @@ export {
   type RunOutcome,
   type ProgressCallback,
 } from "./ffmpegRun";
-export { copyVideoArgs, extractAudioArgs, clipArgs, silenceTestArgs, probeArgs, formatSeconds } from "./ffmpegCommands";
+export { copyVideoArgs, extractAudioArgs, clipArgs, silenceTestArgs, probeArgs, streamsProbeArgs, formatSeconds } from "./ffmpegCommands";
 export {
   createId,
   clearFileName,
@@ -33,6 +33,8 @@ export {
   checkIsSilentAudio,
   judgeSilence,
   getMediaInfo,
+  getStreamKinds,
+  mediaPathOf,
   fsUnlink,
   type MediaSource,
   type ClipSource,
@@ -40,6 +42,7 @@ export {
   type MediaOpResult,
   type ClipResult,
   type MediaInfo,
+  type StreamKinds,
   type SilenceTestResult,
 } from "./mediaOperations";
 export { copyToDevice, useCopyToDevice, type DeviceCopyResult, type CopyToDeviceUi } from "./copyToDevice";

@@ -98,9 +98,24 @@ describe("copy and extract on each kind of file", () => {
   test("a percent-encoded file URI is decoded; a broken escape fails", async () => {
     const encoded = "file://" + media.videoHostileName.split("/").map(encodeURIComponent).join("/");
     expect((await copyVideo(src(encoded))).isOk).toBe(true);
-    const broken = await copyVideo(src(media.videoWithSound.replace("with-sound", "with%zzsound")));
+    const broken = await copyVideo(src("file://" + media.videoWithSound.replace("with-sound", "with%zzsound")));
     expect(broken.isOk).toBe(false);
     expect(broken.error).toBeInstanceOf(URIError);
+  });
+
+  test("a plain path is read as it is named: a \"%2F\" in it leads into no other folder", async () => {
+    // "clip%2F..%2Fother.mp4" decoded would be "clip/../other.mp4", the 1-second audio beside it.
+    const dir = nodePath.join(nodePath.dirname(media.videoWithSound), "escapes");
+    const fs = require("node:fs") as typeof import("node:fs");
+    fs.mkdirSync(nodePath.join(dir, "clip"), { recursive: true });
+    fs.copyFileSync(media.audioMp3, nodePath.join(dir, "other.mp4"));
+    const picked = nodePath.join(dir, "clip%2F..%2Fother.mp4");
+    fs.copyFileSync(media.videoWithSound, picked);
+    const info = await getMediaInfo(picked);
+    const copy = await copyVideo(src(picked));
+    expect(copy.isOk).toBe(true);
+    expect(info.duration).toBeCloseTo(2, 0);
+    await expectMedia(copy.path, info.duration);
   });
 
   test.each([
@@ -178,6 +193,17 @@ describe("checkIsSilentAudio", () => {
     const result = await checkIsSilentAudio(media[fixture]);
     expect(result).toMatchObject({ isOk: false, isSilent: false });
     expect(result.error).toMatchObject({ code: "90120" });
+  });
+
+  test("a file whose first audio stream is silent is judged by that stream, the one the extraction uploads", async () => {
+    const file = nodePath.join(nodePath.dirname(media.mono), "silent-first.mkv");
+    const sources = ["aevalsrc=exprs=0:duration=1:sample_rate=8000", "aevalsrc=exprs=sin(440*2*PI*t)|sin(660*2*PI*t):duration=1:sample_rate=8000"];
+    const made = await p.runner.run("ffmpeg", ["-v", "error", "-y", ...sources.flatMap((x) => ["-f", "lavfi", "-i", x]), "-map", "0", "-map", "1", "-disposition:a:0", "0", "-disposition:a:1", "default", file]).done;
+    expect(made.returnCode).toBe(0);
+    // FFmpeg by itself would pick the second stream, which is marked as the default one.
+    expect(await checkIsSilentAudio(file)).toEqual({ isOk: true, isSilent: true, error: null });
+    const extracted = await extractAudioFromVideo(src(file, "video/x-matroska"));
+    expect(await checkIsSilentAudio(extracted.path)).toEqual({ isOk: true, isSilent: true, error: null });
   });
 
   test("a runner that breaks is an error too", async () => {

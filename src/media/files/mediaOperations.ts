@@ -2,7 +2,7 @@ import { CODE_TABLE, toAppError, type AppError } from "../../core/errors";
 import { logger } from "../../core/logger";
 import { deviceUtil } from "../../core/utils/device";
 import { fileSystem } from "../../platform/fileSystem";
-import { clipArgs, copyVideoArgs, extractAudioArgs, probeArgs, silenceTestArgs } from "./ffmpegCommands";
+import { clipArgs, copyVideoArgs, extractAudioArgs, probeArgs, silenceTestArgs, streamsProbeArgs } from "./ffmpegCommands";
 import { EXECUTE_RESULT, runFFmpeg, runProgram } from "./ffmpegRun";
 import { createAudioPath, createOutputPath, createWorkingCopyPath } from "./fileNames";
 
@@ -53,9 +53,14 @@ export const AUDIO_SIZE_LIMIT = 1073741824;
 
 const failed = (error: MediaError | null): MediaOpResult => ({ isOk: false, path: "", error });
 
-/** Turns a file URI's "%xx" escapes into the characters FFmpeg must see; throws on a broken escape. */
-function decodePath(path: string): string {
-  return decodeURIComponent(path);
+/**
+ * The file FFmpeg and ffprobe are to read, the same for every operation on one source. A
+ * file URI's "%xx" escapes become the characters they stand for (a broken escape throws);
+ * a plain path is a name as it is, where "%" is an ordinary character: decoding it would
+ * read another file than the one picked (a name holding "%2F" would gain a folder).
+ */
+export function mediaPathOf(path: string): string {
+  return path.startsWith("file://") ? decodeURIComponent(path) : path;
 }
 
 /** Removes a file nobody will read (a partial output, a working copy); never fails. */
@@ -91,7 +96,7 @@ export function parsePaths(sources: readonly MediaSource[]): Promise<string[]> {
 async function withInput<T>(source: MediaSource, work: (input: string) => Promise<T>): Promise<T> {
   const input = await parsePath(source.uri, source.type);
   try {
-    return await work(decodePath(input));
+    return await work(mediaPathOf(input));
   } finally {
     if (input !== source.uri) await discard(input);
   }
@@ -197,7 +202,7 @@ export async function checkIsSilentAudio(path: string): Promise<SilenceTestResul
     error: toAppError(new Error(message), CODE_TABLE.FFMPEG_UNKNOWN),
   });
   try {
-    const { result, lastMsg, logs } = await runProgram("ffmpeg", silenceTestArgs(decodePath(path)));
+    const { result, lastMsg, logs } = await runProgram("ffmpeg", silenceTestArgs(mediaPathOf(path)));
     if (result !== EXECUTE_RESULT.SUCCESS) return cannotJudge("silence test failed: " + lastMsg);
     const silent = judgeSilence(logs);
     if (silent === null) return cannotJudge("silence test printed no statistics");
@@ -212,7 +217,7 @@ export async function checkIsSilentAudio(path: string): Promise<SilenceTestResul
 /** Duration (seconds) and size (bytes) from ffprobe; both -1 when it fails. */
 export async function getMediaInfo(path: string): Promise<MediaInfo> {
   try {
-    const { result, output } = await runProgram("ffprobe", probeArgs(path));
+    const { result, output } = await runProgram("ffprobe", probeArgs(mediaPathOf(path)));
     if (result === EXECUTE_RESULT.SUCCESS) {
       const [first = "", second = ""] = output.trim().split(/\r?\n/);
       const duration = Number(first.trim());
@@ -228,6 +233,38 @@ export async function getMediaInfo(path: string): Promise<MediaInfo> {
     logger.error("getMediaInfo error", path, e);
   }
   return { duration: -1, size: -1 };
+}
+
+export interface StreamKinds {
+  video: boolean;
+  audio: boolean;
+}
+
+/**
+ * Whether the file holds a video stream (a cover picture does not count) and an audio
+ * stream; null when ffprobe cannot read it.
+ */
+export async function getStreamKinds(path: string): Promise<StreamKinds | null> {
+  try {
+    const { result, output } = await runProgram("ffprobe", streamsProbeArgs(mediaPathOf(path)));
+    if (result === EXECUTE_RESULT.SUCCESS) {
+      const streams = output
+        .split(/\r?\n/)
+        .map((line) => line.trim().split(","))
+        .filter(([kind]) => kind === "video" || kind === "audio");
+      // ffprobe reads a file of no media as one without streams rather than failing.
+      if (streams.length > 0) {
+        return {
+          video: streams.some(([kind, cover]) => kind === "video" && cover !== "1"),
+          audio: streams.some(([kind]) => kind === "audio"),
+        };
+      }
+    }
+    logger.error("getStreamKinds failed", path, output);
+  } catch (e) {
+    logger.error("getStreamKinds error", path, e);
+  }
+  return null;
 }
 
 /** true when the file existed and is now deleted; false otherwise, also on failure. */

@@ -1,14 +1,26 @@
+import { CODE_TABLE, toAppError } from "../../core/errors";
 import { logger } from "../../core/logger";
 import { generateTimestampID } from "../../core/utils/text";
 import { translate } from "../../i18n";
 import type { PickedDocument } from "../../platform/documentPicker";
 import type { PickedVideo } from "../../platform/videoPicker";
-import { copyAudio, copyVideo, getFilenameWithoutExtension, getMediaInfo, type MediaError, type MediaInfo, type MediaOpResult } from "../files";
+import {
+  copyAudio,
+  copyVideo,
+  getFilenameFromPath,
+  getFilenameWithoutExtension,
+  getMediaInfo,
+  getStreamKinds,
+  type MediaError,
+  type MediaInfo,
+  type MediaOpResult,
+} from "../files";
 import { ACTION_TYPES } from "../store/actionTypes";
 import { getMediaInitialConfiguration } from "../store/operations";
 import type { MediaRecord } from "../store/types";
 import type { VideoOperation } from "../store/VideoProvider";
 import { bytesToMB } from "../upkeep/bytesToMB";
+import { withoutInternalPaths } from "./userFacingError";
 
 export interface ImportRequest<T> {
   newAssets: readonly T[];
@@ -61,24 +73,41 @@ function makeRecord(moment: number, item: Imported): MediaRecord {
   };
 }
 
+/** What the user knows a picked file by: its own name, else the last part of its location. */
+function shownName(uri: string, name: string | undefined): string {
+  return name || getFilenameFromPath(uri) || translate(DEFAULT_TITLE_KEY);
+}
+
+/** A picked file refused before any copy was made. */
+class Refusal extends Error {
+  code?: string;
+}
+
 /**
  * Handles every file of one batch at once and appends the records of the files
  * that were copied, in the picker's order, to the list as it stands at the end.
  */
-function importBatch<T>(tag: string, request: ImportRequest<T>, handle: (asset: T) => Promise<Imported>): VideoOperation<Promise<void>> {
+function importBatch<T extends { uri: string }>(
+  tag: string,
+  request: ImportRequest<T>,
+  nameOf: (asset: T) => string | undefined,
+  handle: (asset: T) => Promise<Imported>,
+): VideoOperation<Promise<void>> {
   return async (dispatch) => {
     const moment = Date.now();
     const { newAssets, callback, errorCallback } = request;
+    // Told under the file's own name: no folder of the device or of the FFmpeg runner shows.
+    const tell = (asset: T, error: MediaError) => errorCallback?.(withoutInternalPaths(error, shownName(asset.uri, nameOf(asset)), [asset.uri]));
     const results = await Promise.all(
       newAssets.map(async (asset): Promise<Imported | null> => {
         try {
           const item = await handle(asset);
           if (item.copy.isOk && item.copy.path) return item;
           // A failed copy is always told, even when it came without an error of its own.
-          errorCallback?.(item.copy.error ?? new Error(`${tag}: the file could not be copied`));
+          tell(asset, item.copy.error ?? new Error(`${tag}: the file could not be copied`));
         } catch (e) {
-          logger.error(`${tag} error`, e);
-          errorCallback?.(e instanceof Error ? e : new Error(String(e)));
+          if (!(e instanceof Refusal)) logger.error(`${tag} error`, e);
+          tell(asset, e instanceof Error ? e : new Error(String(e)));
         }
         return null;
       }),
@@ -89,18 +118,32 @@ function importBatch<T>(tag: string, request: ImportRequest<T>, handle: (asset: 
   };
 }
 
+/**
+ * The browser's file filter is only a hint: a file without a video stream picked as a video
+ * is refused by name before anything is copied. A file that cannot be probed goes on, and
+ * its copy tells what is wrong.
+ */
+async function checkHasVideo(asset: PickedVideo): Promise<void> {
+  const kinds = await getStreamKinds(asset.uri);
+  if (kinds && !kinds.video) {
+    throw new Refusal(translate("error_import_media_description_no_video", { name: shownName(asset.uri, asset.fileName) }));
+  }
+}
+
 /** Videos of the photo-library picker (Android, and the web's chooser): probed, then copied. */
 export const addVideosV1 = (request: ImportRequest<PickedVideo>): VideoOperation<Promise<void>> =>
-  importBatch("addVideosV1", request, async (asset) => {
+  importBatch("addVideosV1", request, (asset) => asset.fileName, async (asset) => {
     const info = await getMediaInfo(asset.uri);
+    await checkHasVideo(asset);
     const copy = await copyVideo({ uri: asset.uri, type: asset.type || "mp4" });
     return { copy, info, title: titleOf(asset.fileName), type: asset.type ?? "", isVideo: true };
   });
 
 /** Videos of the iOS video picker: probed, then copied. */
 export const addVideos = (request: ImportRequest<PickedVideo>): VideoOperation<Promise<void>> =>
-  importBatch("addVideos", request, async (asset) => {
+  importBatch("addVideos", request, (asset) => asset.fileName, async (asset) => {
     const info = await getMediaInfo(asset.uri);
+    await checkHasVideo(asset);
     const title = titleOf(asset.fileName);
     logger.info("addVideos copy", asset.uri, asset.duration, title);
     const copy = await copyVideo({ uri: asset.uri, type: asset.type ?? "" });
@@ -109,7 +152,12 @@ export const addVideos = (request: ImportRequest<PickedVideo>): VideoOperation<P
 
 /** Audio files: converted into an MP3 of the app's own, then that copy is probed. */
 export const addAudios = (request: ImportRequest<PickedDocument>): VideoOperation<Promise<void>> =>
-  importBatch("addAudios", request, async (asset) => {
+  importBatch("addAudios", request, (asset) => asset.name, async (asset) => {
+    // A video without sound gives no MP3; say so rather than FFmpeg's last line.
+    const kinds = await getStreamKinds(asset.uri);
+    if (kinds && !kinds.audio) {
+      throw toAppError(new Refusal(translate("lobby_studio_upload_fail_description_no_audio")), CODE_TABLE.FFMPEG_NO_AUDIO_STREAMS);
+    }
     const copy = await copyAudio({ uri: asset.uri, type: asset.type || "audio/mp3" });
     const info: MediaInfo = copy.isOk ? await getMediaInfo(copy.path) : { duration: -1, size: -1 };
     return { copy, info, title: titleOf(asset.name), type: asset.type ?? "", isVideo: false };

@@ -19,9 +19,17 @@ async function isFile(path: string | undefined): Promise<boolean> {
   }
 }
 
+/**
+ * Whether the import's probe of the record failed: it left a duration of -1 (and a size of
+ * 0). A size that rounds to 0 MB alone is a short file that was probed well.
+ */
+function probeFailed(record: MediaRecord): boolean {
+  return typeof record.originSize !== "number" || !(typeof record.originDuration === "number" && record.originDuration >= 0);
+}
+
 /** Whether the record stays in the list: its probe worked and the files it needs are there. */
 export async function isRecordKept(record: MediaRecord): Promise<boolean> {
-  if (!record.originSize) return false;
+  if (probeFailed(record)) return false;
   if (record.workingStatus === WORKING_STATUS.STEP_4_UPLOAD_SUCCESS) {
     const needed = [record.originMedia, record.clippedMedia, record.denoiseAudio, record.noiseAudio];
     if (needed.some((p) => !p)) return false;
@@ -52,7 +60,7 @@ export async function maybeRemoveExpiredMixMedia(record: MediaRecord, now: numbe
 }
 
 export interface CheckFindings {
-  /** Records that leave the list (their files stay on disk). */
+  /** Records that leave the list; their files go with them. */
   goneIds: Set<string>;
   /** Record id -> the mix file that expired and was deleted. */
   expiredMixes: Map<string, string>;
@@ -95,3 +103,25 @@ export function applyFindings(current: readonly MediaRecord[], findings: CheckFi
 export function hasQuotedTitle(videos: readonly MediaRecord[]): boolean {
   return videos.some((v) => typeof v.title === "string" && QUOTE.test(v.title));
 }
+
+const FILE_FIELDS = ["originMedia", "clippedMedia", "denoiseAudio", "noiseAudio", "mixMedia"] as const;
+
+/**
+ * The files of the records that `applyFindings` dropped from `before` to give `after`,
+ * leaving out any file a remaining record still names.
+ */
+export function filesOfDropped(before: readonly MediaRecord[], after: readonly MediaRecord[]): string[] {
+  const stays = new Set(after.map((v) => v.id));
+  const named = new Set(after.flatMap((v) => FILE_FIELDS.map((f) => v[f])));
+  const files = before
+    .filter((v) => !stays.has(v.id))
+    .flatMap((v) => FILE_FIELDS.map((f) => v[f]))
+    .filter((p): p is string => typeof p === "string" && p !== "" && !named.has(p));
+  return [...new Set(files)];
+}
+
+/** Deletes the files of dropped records; a failed deletion is logged by fsUnlink. */
+export async function removeFiles(paths: readonly string[]): Promise<void> {
+  await Promise.all(paths.map((p) => fsUnlink(p)));
+}
+

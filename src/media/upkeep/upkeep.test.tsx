@@ -121,7 +121,8 @@ describe("which records the check keeps", () => {
   test.each([
     ["an imported record whose copy exists stays", aRecord({ id: "a" }), ["originMedia"], true],
     ["an imported record whose copy is gone goes", aRecord({ id: "b" }), [], false],
-    ["a record whose probe failed at import goes (its copy exists)", aRecord({ id: "c", originSize: 0 }), ["originMedia"], false],
+    ["a record whose probe failed at import goes (its copy exists)", aRecord({ id: "c", originSize: 0, originDuration: -1 }), ["originMedia"], false],
+    ["a short record whose size rounds to 0 MB stays", aRecord({ id: "e", originSize: 0, originDuration: 1 }), ["originMedia"], true],
     ["a record without a size goes", { ...aRecord({ id: "d" }), originSize: undefined }, ["originMedia"], false],
     ["a processed record with all four files stays", processed, ["originMedia", "clippedMedia", "denoiseAudio", "noiseAudio"], true],
     ["a processed record whose noise track was removed goes", aProcessedRecord(), ["originMedia", "clippedMedia", "denoiseAudio"], false],
@@ -131,7 +132,7 @@ describe("which records the check keeps", () => {
     const findings = await checkVideos([record as MediaRecord]);
     expect(findings.goneIds.has(record.id)).toBe(!kept);
     expect(findings.changed).toBe(!kept);
-    // A dropped record leaves its files where they are.
+    // The check itself deletes nothing; the hook does, once the record has left the list.
     present.forEach((f) => expect(has((record as MediaRecord)[f] as string)).toBe(true));
   });
 
@@ -249,6 +250,18 @@ describe("the check while signed in", () => {
       ["stays", 0],
       ["added", -1],
     ]);
+  });
+
+  test("a dropped record takes its files along; a file a remaining record names stays", async () => {
+    const failedProbe = aRecord({ id: "probe", originSize: 0, originDuration: -1 });
+    const lostTrack = aProcessedRecord({ id: "lost", mixMedia: "/documents/lost-mix.mp4" });
+    const kept = aRecord({ id: "kept", originMedia: lostTrack.clippedMedia });
+    put(failedProbe.originMedia, lostTrack.originMedia, lostTrack.clippedMedia, lostTrack.denoiseAudio, lostTrack.mixMedia);
+    const h = await loaded([failedProbe, lostTrack, kept]);
+    await settle(5);
+    expect(videos(h).map((v) => v.id)).toEqual(["kept"]);
+    expect([failedProbe.originMedia, lostTrack.originMedia, lostTrack.denoiseAudio, lostTrack.mixMedia].filter((p) => has(p as string))).toEqual([]);
+    expect(has(kept.originMedia)).toBe(true);
   });
 
   test("a check whose file system fails does not stop later checks", async () => {

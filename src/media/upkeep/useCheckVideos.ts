@@ -2,7 +2,7 @@ import { useEffect, useRef } from "react";
 import { logger } from "../../core/logger";
 import { setVideos } from "../store/operations";
 import { useVideoStore } from "../store/VideoProvider";
-import { applyFindings, checkVideos, hasQuotedTitle } from "./checkVideos";
+import { applyFindings, checkVideos, filesOfDropped, hasQuotedTitle, removeFiles } from "./checkVideos";
 
 /**
  * Drops records whose files are gone, deletes exports three days old and clears
@@ -30,12 +30,16 @@ export function useCheckVideos(): void {
         const findings = await checkVideos(videos);
         // Nothing of this runs once the user has signed out.
         if (!mounted.current) return;
-        bound.current((dispatch, _state, getState) => {
+        const dropped = bound.current((dispatch, _state, getState): string[] => {
           const current = getState().videos;
-          if (!findings.changed && !hasQuotedTitle(current)) return;
+          if (!findings.changed && !hasQuotedTitle(current)) return [];
           logger.info("Videos have changed, updating store");
-          setVideos({ videos: applyFindings(current, findings) })(dispatch, getState(), getState);
+          const next = applyFindings(current, findings);
+          setVideos({ videos: next })(dispatch, getState(), getState);
+          return filesOfDropped(current, next);
         });
+        // A dropped record takes its files along, or they would fill the documents folder unseen.
+        await removeFiles(dropped);
       } catch (e) {
         logger.error("useCheckVideos error", e);
       } finally {
