@@ -29,7 +29,7 @@ export async function registerVerified(request: APIRequestContext, prefix = "u")
   const registered = await request.post("/accounts/api/v1/auth/register", {
     data: { ...creds, source_bundle: 1, client_type: 1, language: "en-US" },
   });
-  expect(registered.ok()).toBe(true);
+  expect(registered.ok(), `register answered ${registered.status()}: ${await registered.text()}`).toBe(true);
   const verified = await request.get(await mailedLink(request, creds.email, "verify"));
   expect(verified.status()).toBe(200);
   return creds;
