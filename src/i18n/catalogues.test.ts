@@ -12,7 +12,7 @@ const PLACEHOLDER = /\{\{([^{}]*)\}\}/g;
 const TAG = /<\/?([A-Za-z0-9]+)>/g;
 const PLACEHOLDER_NAMES = [
   "code", "message", "totalGB", "freeGB", "dateStart", "dateEnd", "email", "hours",
-  "completed", "total", "alias", "size", "count", "path", "version",
+  "completed", "total", "alias", "size", "count", "path", "version", "name",
 ];
 const TAG_NAMES = ["LINK", "LINK0", "LINK1", "PRIMARY"];
 const BRANDS = ["Noise Mutewell", "Scribeloom"];
@@ -22,9 +22,9 @@ const tags = (text: string) => [...text.matchAll(TAG)].map((m) => m[0]);
 const occurrences = (text: string, word: string) => text.split(word).length - 1;
 
 describe("catalogue keys", () => {
-  it("holds 306 distinct lower snake case keys in English", () => {
+  it("holds 307 distinct lower snake case keys in English", () => {
     const keys = Object.keys(en);
-    expect(keys).toHaveLength(306);
+    expect(keys).toHaveLength(307);
     expect(keys.filter((k) => !/^[a-z0-9]+(_[a-z0-9]+)*$/.test(k))).toEqual([]);
   });
 
