@@ -1,7 +1,9 @@
 // Media operations of the app in the browser (FFmpeg in WebAssembly, files in OPFS)
-// against Debian's ffmpeg doing the same, and the page's peak memory while a ~500 MB
-// video is imported. Run by hand: node scripts/bench-media.mjs
+// against Debian's ffmpeg doing the same, case by case in interleaved rounds, every
+// output checked; then the page's memory while videos of two sizes are imported.
+// Run by hand: node scripts/bench-media.mjs
 // Needs Debian's ffmpeg and chromium; the figures are noisy on a shared machine.
+import { spawnSync } from "node:child_process";
 import fs from "node:fs";
 import path from "node:path";
 import { pathToFileURL } from "node:url";
@@ -20,21 +22,30 @@ import {
   openBenchPage,
   startStaticServer,
 } from "./bench/common.mjs";
+import { checkOutputs, watermarkPsnr } from "./bench/checks.mjs";
 
-const REPEATS = Number(process.env.BENCH_REPEATS ?? 3);
+const ROUNDS = Number(process.env.BENCH_ROUNDS ?? 5);
 const CLIP_SECONDS = 60;
-// 1080p at a constant 40 Mbit/s: 100 s make about 500 MB.
+// 1080p at a constant 40 Mbit/s: 100 s make about 500 MB. Import memory is measured at
+// this length and at half of it, so that flatness in the file's size shows.
 const BIG_SECONDS = Number(process.env.BENCH_BIG_SECONDS ?? 100);
 const SAMPLE_MS = 100;
+/** The issue's goals: every step and the watermark pass at most this many times native. */
+const GOAL_RATIO = 1.5;
+const GOAL_PSNR = 44;
 
 /*
  * What is timed. Each name is an operation of scripts/bench/mediaOps.ts, which runs the
  * app's own code; every case runs in the page and in Node on the same generated clip.
+ * `copied`: the kinds of stream the operation copies, compared packet for packet between
+ * the two outputs; the others are compared by streams and duration. `picked`: the case
+ * reads the file as the user picked it (the import); the others read the imported copy in
+ * the documents folder, as the app does after the import.
  */
 const CASES = [
   { name: "probe", label: "probe (getMediaInfo)" },
-  { name: "copy", label: "copy (copyVideo: video stream copied)" },
-  { name: "cut", label: "cut 15-45 s (clipMedia: stream copy)" },
+  { name: "copy", label: "copy (copyVideo: video stream copied; the picked file)", copied: ["video"], picked: true },
+  { name: "cut", label: "cut 15-45 s (clipMedia: stream copy)", copied: ["video", "audio"] },
   { name: "extract", label: "audio extraction (extractAudioFromVideo: MP3)" },
 ];
 
@@ -43,16 +54,18 @@ const CASES = [
  * one is a line here and an operation of the same name in MEDIA_OPS.
  */
 const EXPORT_CASES = [
-  { name: "mixIntoVideo", label: "mix into the video (combineAudiosIntoVideo, no watermark)" },
-  { name: "watermark", label: "watermark pass (watermarkArgs: overlay, x264 re-encode)" },
+  { name: "mixIntoVideo", label: "mix into the video (combineAudiosIntoVideo, no watermark)", copied: ["video"] },
+  { name: "watermark", label: "watermark pass (runWatermarkPass)", psnr: true },
   { name: "mp3Mix", label: "MP3 mix (combineAudiosOnly)" },
 ];
 
-deadline(40);
+deadline(60);
 const tmp = makeTempDir("media");
 const cleanUp = cleanUpOnExit([tmp]);
 const www = path.join(tmp, "www");
+const outputs = path.join(tmp, "outputs");
 fs.mkdirSync(www);
+fs.mkdirSync(outputs);
 
 function makeClip(file) {
   ffmpeg([
@@ -71,10 +84,10 @@ function makeExportInputs(dir) {
   return files;
 }
 
-function makeBigVideo(file) {
+function makeBigVideo(file, seconds) {
   ffmpeg([
-    "-f", "lavfi", "-i", `testsrc2=s=1920x1080:r=30:d=${BIG_SECONDS}`,
-    "-f", "lavfi", "-i", `sine=frequency=440:sample_rate=48000:d=${BIG_SECONDS}`,
+    "-f", "lavfi", "-i", `testsrc2=s=1920x1080:r=30:d=${seconds}`,
+    "-f", "lavfi", "-i", `sine=frequency=440:sample_rate=48000:d=${seconds}`,
     "-c:v", "libx264", "-preset", "ultrafast", "-pix_fmt", "yuv420p",
     // Constant bit rate with filler, so the size follows from the length.
     "-b:v", "40M", "-minrate", "40M", "-maxrate", "40M", "-bufsize", "40M", "-x264-params", "nal-hrd=cbr",
@@ -90,33 +103,52 @@ async function pickInPage(page, file) {
 
 const source = (uri, duration, extras = {}) => ({ uri, type: "video/mp4", duration, ...extras });
 
-async function timeInBrowser(page, uri, extras, cases) {
-  const results = {};
-  for (const c of cases) {
-    const times = [];
-    for (let i = 0; i < REPEATS; i++) {
-      const r = await page.evaluate(([n, s]) => window.benchMedia.run(n, s), [c.name, source(uri, CLIP_SECONDS, extras)]);
-      if (!r.ok) throw new Error(`browser ${c.name} failed: ${r.detail}`);
-      times.push(r.ms);
-    }
-    results[c.name] = times;
-  }
-  return results;
-}
+const timedMs = (f) => {
+  const t = performance.now();
+  f();
+  return performance.now() - t;
+};
 
-async function timeNative(node, file, extras, cases) {
-  const results = {};
-  await node.run("probe", source(file, CLIP_SECONDS)); // file cache warm, as in the page
-  for (const c of cases) {
-    const times = [];
-    for (let i = 0; i < REPEATS; i++) {
-      const r = await node.run(c.name, source(file, CLIP_SECONDS, extras));
-      if (!r.ok) throw new Error(`native ${c.name} failed: ${r.detail}`);
-      times.push(r.ms);
+/**
+ * Rounds of every case, browser and native one after the other, the one that goes first
+ * alternating, so that a change of load on the machine falls on both alike. Each output is
+ * handed over and checked against the other side's before the next case runs.
+ */
+async function interleaved(page, origin, node, { picked, stored }, clip, extras, inputs, cases) {
+  const times = Object.fromEntries(cases.map((c) => [c.name, { browser: [], native: [] }]));
+  const checks = Object.fromEntries(cases.map((c) => [c.name, []]));
+  const psnr = { browser: [], native: [] };
+  for (let round = 0; round < ROUNDS; round++) {
+    for (const [k, c] of cases.entries()) {
+      const b = path.join(outputs, `${c.name}-browser`);
+      const n = path.join(outputs, `${c.name}-native`);
+      const sides = {
+        browser: async () => {
+          const uri = c.picked ? picked : stored;
+          const r = await page.evaluate(([name, s, to]) => window.benchMedia.run(name, s, to), [c.name, source(uri, CLIP_SECONDS, extras), `${origin}/upload/${c.name}-browser`]);
+          if (!r.ok) throw new Error(`browser ${c.name} failed: ${r.detail}`);
+          return r.ms;
+        },
+        native: async () => {
+          const r = await node.run(c.name, source(clip, CLIP_SECONDS, inputs), n);
+          if (!r.ok) throw new Error(`native ${c.name} failed: ${r.detail}`);
+          return r.ms;
+        },
+      };
+      const order = (round + k) % 2 === 0 ? ["browser", "native"] : ["native", "browser"];
+      for (const side of order) times[c.name][side].push(await sides[side]());
+      if (fs.existsSync(b) || fs.existsSync(n)) {
+        checks[c.name].push(checkOutputs(b, n, c.copied ?? []));
+        if (c.psnr) {
+          psnr.browser.push(watermarkPsnr(b, clip, inputs.picture));
+          psnr.native.push(watermarkPsnr(n, clip, inputs.picture));
+        }
+      }
+      for (const f of [b, n]) fs.rmSync(f, { force: true });
     }
-    results[c.name] = times;
+    console.log(`round ${round + 1} of ${ROUNDS} done`);
   }
-  return results;
+  return { times, checks, psnr };
 }
 
 function coreOf(traffic, served) {
@@ -200,84 +232,124 @@ async function main() {
   await bundle("mediaWeb.ts", path.join(www, "bench.js"), "browser");
   const nodeBundle = await bundle("mediaNode.ts", path.join(tmp, "media-node.mjs"), "node");
   fs.writeFileSync(path.join(www, "index.html"), PAGE_HTML);
-  const server = await startStaticServer({ "/": path.join(www, "index.html"), "/bench.js": path.join(www, "bench.js") });
+  const server = await startStaticServer({ "/": path.join(www, "index.html"), "/bench.js": path.join(www, "bench.js") }, { uploadDir: outputs });
   const cases = [...CASES, ...EXPORT_CASES];
 
-  // Operations in the browser.
-  const profile1 = path.join(tmp, "profile1");
-  const browser = await launchBrowser(profile1);
-  let browserTimes;
+  const node = await import(pathToFileURL(nodeBundle).href);
+  node.install(path.join(tmp, "node-root"));
+  // What starting a native process costs; it is inside every native figure, as on a phone.
+  const nativeStart = median(Array.from({ length: 5 }, () => timedMs(() => spawnSync("ffmpeg", ["-hide_banner", "-version"]))));
+
+  let t0 = performance.now();
+  const browser = await launchBrowser(path.join(tmp, "profile1"));
+  const browserStart = performance.now() - t0;
+  let result;
   let coreLine;
-  let firstProbeMs;
+  let coreLoadMs;
+  let pageOpenMs;
   try {
     const { page } = browser;
+    t0 = performance.now();
     await openBenchPage(page, server.origin, "benchMedia");
+    pageOpenMs = performance.now() - t0;
     const isolated = await page.evaluate(() => window.benchMedia.isolated());
     const uri = await pickInPage(page, clip);
     const extras = {};
     for (const [key, file] of Object.entries(exportInputs)) extras[key] = await pickInPage(page, file);
-    const first = await page.evaluate((s) => window.benchMedia.run("probe", s), source(uri, CLIP_SECONDS));
-    if (!first.ok) throw new Error(`first probe failed: ${first.detail}`);
-    firstProbeMs = first.ms;
-    browserTimes = await timeInBrowser(page, uri, extras, cases);
+    // The first run loads the core; the second, the same probe, tells the load apart.
+    const probe = async () => {
+      const r = await page.evaluate((s) => window.benchMedia.run("probe", s), source(uri, CLIP_SECONDS));
+      if (!r.ok) throw new Error(`probe failed: ${r.detail}`);
+      return r.ms;
+    };
+    const first = await probe();
+    coreLoadMs = first - (await probe());
+    await node.run("probe", source(clip, CLIP_SECONDS)); // file cache warm, as in the page
+    const stored = await page.evaluate((u) => window.benchMedia.store(u), uri);
+    result = await interleaved(page, server.origin, node, { picked: uri, stored }, clip, extras, exportInputs, cases);
     const traffic = await page.evaluate(() => window.benchMedia.workerTraffic());
     coreLine = `page cross-origin isolated: ${isolated}; core: ${coreOf(traffic, server.served)}`;
   } finally {
     await browser.context.close();
   }
 
-  // The same operations on Debian's ffmpeg.
-  const node = await import(pathToFileURL(nodeBundle).href);
-  node.install(path.join(tmp, "node-root"));
-  const nativeTimes = await timeNative(node, clip, exportInputs, cases);
-
+  const { times, checks, psnr } = result;
   console.log(`\n${coreLine}`);
-  console.log(`first browser run (loads the core, then probes): ${first2(firstProbeMs)} ms`);
-  console.log(`\nmedian of ${REPEATS} runs on the 60 s 1280x720 H.264/AAC clip (all runs in ms in brackets)`);
+  console.log(
+    `apart from the work: browser start ${first2(browserStart)} ms, bench page open ${first2(pageOpenMs)} ms, ` +
+      `FFmpeg core load ${first2(coreLoadMs)} ms (once per page); native process start ${first2(nativeStart)} ms (in each native run)`,
+  );
+  console.log(`\nmedian of ${ROUNDS} interleaved rounds on the 60 s 1280x720 H.264/AAC clip (all runs in ms in brackets)`);
   const rows = cases.map((c) => {
-    const b = median(browserTimes[c.name]);
-    const n = median(nativeTimes[c.name]);
-    return [c.label, `${first2(b)} [${browserTimes[c.name].map(first2).join(", ")}]`, `${first2(n)} [${nativeTimes[c.name].map(first2).join(", ")}]`, (b / n).toFixed(1) + "x"];
+    const { browser: bs, native: ns } = times[c.name];
+    const ratio = median(bs) / median(ns);
+    const goal = c.name === "probe" ? "" : ratio <= GOAL_RATIO ? "met" : "missed";
+    const verdicts = checks[c.name];
+    const failed = verdicts.filter((v) => !v.ok);
+    const check = verdicts.length === 0 ? "no output" : failed.length === 0 ? `ok: ${verdicts[0].what}` : `FAILED ${failed.length}/${verdicts.length}: ${failed[0].what}`;
+    return [c.label, `${first2(median(bs))} [${bs.map(first2).join(", ")}]`, `${first2(median(ns))} [${ns.map(first2).join(", ")}]`, ratio.toFixed(2) + "x", goal, check];
   });
-  printTable(["operation", "browser ms", "native ms", "browser/native"], rows);
+  printTable(["operation", "browser ms", "native ms", "ratio", `<= ${GOAL_RATIO}x`, "outputs checked"], rows);
+  if (psnr.browser.length > 0) {
+    const low = Math.min(...psnr.browser);
+    console.log(
+      `\nwatermark PSNR against the ideal overlay (lowest of ${psnr.browser.length}): browser ${low.toFixed(2)} dB ` +
+        `(goal ${GOAL_PSNR} dB: ${low >= GOAL_PSNR ? "met" : "missed"}), native ${Math.min(...psnr.native).toFixed(2)} dB`,
+    );
+  }
+  const anyFailed = Object.values(checks).some((vs) => vs.some((v) => !v.ok));
+  if (anyFailed) process.exitCode = 1;
 
   /*
-   * Memory while a ~500 MB video is imported. The figure is the resident size (VmRSS from
-   * /proc, every 100 ms, and the kernel's own peak VmHWM) of the page's renderer process,
-   * which holds the page, the FFmpeg worker, the core's thread pool and their memory; the
-   * CDP JS heap figure covers the page's main thread only.
+   * Memory while a large video is imported, at two lengths. The figure is the resident size
+   * (VmRSS from /proc, every 100 ms, and the kernel's own peak VmHWM) of the page's renderer
+   * process, which holds the page, the FFmpeg worker, the core's thread pool and their
+   * memory; the CDP JS heap figure covers the page's main thread only.
    */
-  const big = path.join(tmp, "big-1080p.mp4");
-  t = Date.now();
-  makeBigVideo(big);
-  const bigBytes = fs.statSync(big).size;
-  console.log(`\ngenerated ${path.basename(big)}: ${mib(bigBytes)} (${bigBytes} bytes) in ${((Date.now() - t) / 1000).toFixed(1)} s`);
-
+  const sizes = [];
   try {
-    await measureMemory(server.origin, big, bigBytes, "copy", "import (copyVideo)");
-    // The same file read whole through the mount, nothing written: the input's share.
-    await measureMemory(server.origin, big, bigBytes, "silence", "read-only pass (checkIsSilentAudio)");
+    for (const seconds of [Math.round(BIG_SECONDS / 2), BIG_SECONDS]) {
+      const big = path.join(tmp, `big-1080p-${seconds}s.mp4`);
+      t = Date.now();
+      makeBigVideo(big, seconds);
+      const bigBytes = fs.statSync(big).size;
+      console.log(`\ngenerated ${path.basename(big)}: ${mib(bigBytes)} (${bigBytes} bytes) in ${((Date.now() - t) / 1000).toFixed(1)} s`);
+      const grown = await measureMemory(server.origin, big, bigBytes, seconds, "copy", "import (copyVideo)");
+      sizes.push({ bytes: bigBytes, grown });
+      if (seconds === BIG_SECONDS) {
+        // The same file read whole through the mount, nothing written: the input's share.
+        await measureMemory(server.origin, big, bigBytes, seconds, "silence", "read-only pass (checkIsSilentAudio)");
+      }
+      fs.rmSync(big, { force: true });
+    }
   } finally {
     await server.close();
   }
+  const [small, large] = sizes;
+  const slope = (large.grown - small.grown) / (large.bytes - small.bytes);
+  console.log(
+    `\nimport memory: +${mib(small.grown)} for ${mib(small.bytes)}, +${mib(large.grown)} for ${mib(large.bytes)}; ` +
+      `${(slope * 100).toFixed(1)} % of each further MiB of file (flat: near 0 %); ` +
+      `under one copy of the file at both sizes: ${sizes.every((x) => x.grown < x.bytes) ? "yes" : "no"}`,
+  );
 }
 
 /** One operation on the big file in a fresh browser, its renderer's memory sampled throughout. */
-async function measureMemory(origin, big, bigBytes, op, label) {
-  const profile = path.join(tmp, `profile-${op}`);
+async function measureMemory(origin, big, bigBytes, seconds, op, label) {
+  const profile = path.join(tmp, `profile-${op}-${seconds}`);
   const browser = await launchBrowser(profile);
   try {
     const { page, context } = browser;
     await openBenchPage(page, origin, "benchMedia");
     const uri = await pickInPage(page, big);
-    const warm = await page.evaluate((s) => window.benchMedia.run("probe", s), source(uri, BIG_SECONDS));
+    const warm = await page.evaluate((s) => window.benchMedia.run("probe", s), source(uri, seconds));
     if (!warm.ok) throw new Error(`probe of the big file failed: ${warm.detail}`);
     const cdp = await context.newCDPSession(page);
     await cdp.send("Performance.enable");
     await page.evaluate(() => window.benchMedia.resetWorkerTraffic());
     const before = snapshot(profile);
     const stop = startSampler(profile, cdp);
-    const r = await page.evaluate(([n, s]) => window.benchMedia.run(n, s), [op, source(uri, BIG_SECONDS)]);
+    const r = await page.evaluate(([n, s]) => window.benchMedia.run(n, s), [op, source(uri, seconds)]);
     const { procs, heapPeak } = stop();
     if (!r.ok) throw new Error(`${op} of the big file failed: ${r.detail}`);
     const traffic = await page.evaluate(() => window.benchMedia.workerTraffic());
@@ -307,6 +379,7 @@ async function measureMemory(origin, big, bigBytes, op, label) {
         others.map(([p, o]) => `${o.type} ${mib(o.rss)} (${signed(o.rss - (before.get(p)?.rss ?? o.rss))})`).join(", "),
     );
     console.log(`page main-thread JS heap (CDP JSHeapUsedSize) peak: ${mib(heapPeak)}`);
+    return grown;
   } finally {
     await browser.context.close();
   }

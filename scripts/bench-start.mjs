@@ -7,20 +7,39 @@ const PORT = Number(process.env.BENCH_PORT ?? 8741);
 const RUNS = 5;
 const chromiumPath = process.env.CHROMIUM_PATH ?? execSync("command -v chromium", { shell: "/bin/bash" }).toString().trim();
 
+// npx and tsx each start a child; the server is the last of them. In a process group of
+// its own, the whole chain is ended at once.
 const server = spawn("npx", ["tsx", "server/index.ts"], {
   env: { ...process.env, PORT: String(PORT), DATA_DIR: ":memory:", DIST_DIR: "dist" },
   stdio: ["ignore", "pipe", "inherit"],
+  detached: true,
 });
+const serverGone = new Promise((resolve) => server.once("exit", resolve));
+async function stopServer() {
+  try {
+    process.kill(-server.pid, "SIGTERM");
+  } catch {
+    return; // already gone
+  }
+  const late = setTimeout(() => {
+    try {
+      process.kill(-server.pid, "SIGKILL");
+    } catch {}
+  }, 5000);
+  await serverGone;
+  clearTimeout(late);
+}
 await new Promise((resolve, reject) => {
   server.stdout.on("data", (d) => String(d).includes("running at") && resolve());
   server.on("exit", (code) => reject(new Error(`server exited with ${code}`)));
 });
 
-const browser = await chromium.launch({ executablePath: chromiumPath, args: ["--disable-gpu", "--disable-background-networking"] });
 const times = [];
 let jsBytes = 0;
 let jsFiles = [];
+let browser = null;
 try {
+  browser = await chromium.launch({ executablePath: chromiumPath, args: ["--disable-gpu", "--disable-background-networking"] });
   for (let i = 0; i < RUNS; i++) {
     const context = await browser.newContext({ viewport: { width: 390, height: 844 }, isMobile: true, hasTouch: true });
     const page = await context.newPage();
@@ -42,8 +61,8 @@ try {
     await context.close();
   }
 } finally {
-  await browser.close();
-  server.kill();
+  await browser?.close();
+  await stopServer();
 }
 
 times.sort((a, b) => a - b);

@@ -68,11 +68,11 @@ export async function bundle(entry, outfile, platform) {
 
 /** Where the page finds the FFmpeg worker and cores, as scripts/copy-ffmpeg.sh lays them out. */
 export function ffmpegFile(urlPath) {
-  const m = /^\/ffmpeg\/(?:(worker|const|errors)\.js|(st|mt)\/(ffmpeg-core\.(?:js|wasm|worker\.js)))$/.exec(urlPath);
+  const m = /^\/ffmpeg\/(?:(worker|const|errors|blocks)\.js|(st|mt)\/(ffmpeg-core\.(?:js|wasm|worker\.js)))$/.exec(urlPath);
   if (!m) return null;
   const nm = path.join(ROOT, "node_modules");
   // The app serves its own worker (scripts/ffmpeg/worker.js) beside the package's modules.
-  if (m[1] === "worker") return path.join(ROOT, "scripts/ffmpeg/worker.js");
+  if (m[1] === "worker" || m[1] === "blocks") return path.join(ROOT, "scripts/ffmpeg", m[1] + ".js");
   if (m[1]) return path.join(nm, "@ffmpeg/ffmpeg/dist/esm", m[1] + ".js");
   if (m[2] === "st" && m[3] === "ffmpeg-core.worker.js") return null;
   return path.join(nm, m[2] === "mt" ? "@ffmpeg/core-mt/dist/esm" : "@ffmpeg/core/dist/esm", m[3]);
@@ -89,12 +89,22 @@ export const ISOLATION_HEADERS = {
 /**
  * Serves `files` (URL path -> file) and /ffmpeg/* on 127.0.0.1 at a free port, every
  * answer cross-origin isolated. `served` lists the paths asked for (which core loaded).
+ * With `uploadDir`, a PUT to /upload/<name> stores the body there as <name>, so the page
+ * can hand its outputs over for checking.
  */
-export async function startStaticServer(files) {
+export async function startStaticServer(files, { uploadDir } = {}) {
   const served = [];
   const server = http.createServer((req, res) => {
     const urlPath = new URL(req.url ?? "/", "http://x").pathname;
     served.push(urlPath);
+    const upload = /^\/upload\/([\w.-]+)$/.exec(urlPath);
+    if (uploadDir && upload && req.method === "PUT") {
+      const out = fs.createWriteStream(path.join(uploadDir, upload[1]));
+      req.pipe(out);
+      out.on("finish", () => res.writeHead(204, ISOLATION_HEADERS).end());
+      out.on("error", () => res.writeHead(500, ISOLATION_HEADERS).end());
+      return;
+    }
     const file = files[urlPath] ?? ffmpegFile(urlPath);
     if (!file || !fs.existsSync(file) || req.method !== "GET") {
       res.writeHead(404, ISOLATION_HEADERS).end();

@@ -8,6 +8,7 @@ import { ffmpegSlot } from "../../src/platform/ffmpeg";
 import { createNodeFFmpegRunner } from "../../src/platform/ffmpeg/node";
 import { fileSystemSlot } from "../../src/platform/fileSystem";
 import { NodeFileSystem } from "../../src/platform/fileSystem/node";
+import { rename } from "node:fs/promises";
 import { MEDIA_OPS, type BenchSource } from "./mediaOps";
 
 let files: NodeFileSystem | null = null;
@@ -21,13 +22,15 @@ export function install(root: string) {
   deviceSlot.set(new FakeDevice());
 }
 
-export async function run(name: string, source: BenchSource) {
+/** Runs one operation, timed; with `keepAs` its output is moved there (outside the timing), else dropped. */
+export async function run(name: string, source: BenchSource, keepAs?: string) {
   const op = MEDIA_OPS[name];
   if (!op || !files) throw new Error(`no operation ${name}, or not installed`);
   const started = performance.now();
   const outcome = await op(source);
   const ms = performance.now() - started;
   const outputBytes = outcome.output ? await files.size(outcome.output) : 0;
-  if (outcome.output) await files.unlink(outcome.output);
+  if (outcome.output && keepAs) await rename(outcome.output, keepAs);
+  else if (outcome.output) await files.unlink(outcome.output);
   return { ms, ok: outcome.ok, detail: outcome.detail, outputBytes };
 }

@@ -2,10 +2,9 @@
  * The operations the media benchmark times, written once over the app's own media code so
  * that the browser runner and the Node runner run exactly the same calls.
  */
-import { watermarkArgs } from "../../src/media/export/mixCommands";
 import { combineAudiosIntoVideo, combineAudiosOnly } from "../../src/media/export/mixing";
 import type { Track } from "../../src/media/export/mixWeights";
-import { runFFmpeg } from "../../src/media/files/ffmpegRun";
+import { runWatermarkPass } from "../../src/media/export/watermarkPass";
 import { createOutputPath } from "../../src/media/files/fileNames";
 import {
   checkIsSilentAudio,
@@ -70,10 +69,11 @@ export const MEDIA_OPS: Record<string, BenchOp> = {
   // The export mixes; further ones join here under the name their line in EXPORT_CASES
   // of scripts/bench-media.mjs uses.
   mixIntoVideo: async (source) => written(await combineAudiosIntoVideo(source, tracksOf(source), "bench mix", false)),
-  // The export's second run alone (overlay and x264 re-encode), on the clip as the mixed video.
+  // The export's second run alone, on the clip as the mixed video: the browser's encoder
+  // where the page has one, else (and in Node) the overlay with an x264 re-encode.
   async watermark(source) {
     const out = createOutputPath(source.uri, "bench watermark");
-    const run = await runFFmpeg(watermarkArgs(source.uri, need(source.picture, "picture"), out));
+    const run = await runWatermarkPass(source.uri, need(source.picture, "picture"), out);
     if (!run.isPass) await fsUnlink(out);
     return { ok: run.isPass, output: run.isPass ? out : null, detail: run.lastMsg };
   },

@@ -8,11 +8,14 @@ import { ffmpegSlot } from "../../src/platform/ffmpeg";
 import { createWebFFmpegRunner } from "../../src/platform/ffmpeg/web";
 import { fileSystemSlot } from "../../src/platform/fileSystem";
 import { createWebFileSystem } from "../../src/platform/fileSystem/web";
+import { videoOverlaySlot } from "../../src/platform/videoOverlay";
+import { createWebVideoOverlay } from "../../src/platform/videoOverlay/web";
 import { MEDIA_OPS, type BenchSource } from "./mediaOps";
 
 const files = createWebFileSystem();
 fileSystemSlot.set(files);
 ffmpegSlot.set(createWebFFmpegRunner({ files }));
+videoOverlaySlot.set(createWebVideoOverlay(files));
 deviceSlot.set(webDevice);
 
 /*
@@ -78,14 +81,28 @@ const benchMedia = {
     return files.registerPickedFile(file);
   },
 
-  /** Runs one operation, timed in the page; its output is dropped afterwards. */
-  async run(name: string, source: BenchSource) {
+  /** A copy of the picked file in the documents folder, where the app keeps imported media. */
+  async store(uri: string): Promise<string> {
+    const path = `${files.documentsDir}/bench-stored.mp4`;
+    await files.copy(uri, path);
+    return path;
+  },
+
+  /**
+   * Runs one operation, timed in the page. Its output is dropped afterwards, or with
+   * `sendTo` first PUT there (outside the timing) for the script to check.
+   */
+  async run(name: string, source: BenchSource, sendTo?: string) {
     const op = MEDIA_OPS[name];
     if (!op) throw new Error(`no operation ${name}`);
     const started = performance.now();
     const outcome = await op(source);
     const ended = performance.now();
     const outputBytes = outcome.output ? await files.size(outcome.output) : 0;
+    if (outcome.output && sendTo) {
+      const sent = await fetch(sendTo, { method: "PUT", body: await files.getFile(outcome.output) });
+      if (!sent.ok) throw new Error(`could not hand over ${outcome.output}: ${sent.status}`);
+    }
     if (outcome.output) await files.unlink(outcome.output);
     const wall = { start: performance.timeOrigin + started, end: performance.timeOrigin + ended };
     return { ms: ended - started, ok: outcome.ok, detail: outcome.detail, outputBytes, wall };

@@ -1,11 +1,13 @@
-// The FFmpeg worker of @ffmpeg/ffmpeg 0.12.15 (MIT), with one addition: outputs that
-// go straight into the origin-private file system (see OPFS_OUTPUT). Served as
-// /ffmpeg/worker.js beside the package's const.js and errors.js.
+// The FFmpeg worker of @ffmpeg/ffmpeg 0.12.15 (MIT), with two additions: outputs that
+// go straight into the origin-private file system (see OPFS_OUTPUT), and mounted inputs
+// read a block at a time (see mountInputs). Served as /ffmpeg/worker.js beside the
+// package's const.js and errors.js, and our blocks.js.
 /// <reference no-default-lib="true" />
 /// <reference lib="esnext" />
 /// <reference lib="webworker" />
 import { CORE_URL, FFMessageType } from "./const.js";
 import { ERROR_UNKNOWN_MESSAGE_TYPE, ERROR_NOT_LOADED, ERROR_IMPORT_FAILURE, } from "./errors.js";
+import { createBlockReader, createBlockWriter } from "./blocks.js";
 let ffmpeg;
 
 /*
@@ -22,38 +24,102 @@ const openOpfsOutput = async ({ segments }, mountPoint) => {
     const file = await dir.getFileHandle(segments[segments.length - 1], { create: true });
     const handle = await file.createSyncAccessHandle();
     handle.truncate(0);
+    // The core's memory is shared; the handle takes only unshared buffers, which the
+    // writer's block is.
+    const writer = createBlockWriter({
+        write: (bytes, at) => handle.write(bytes, { at }),
+        read: (bytes, at) => handle.read(bytes, { at }),
+        size: () => handle.getSize(),
+    });
     const FS = ffmpeg.FS;
     const dev = FS.makedev(200, nextDevice++);
     FS.registerDevice(dev, {
-        read: (stream, buffer, offset, length, position) => {
-            const chunk = new Uint8Array(length);
-            const n = handle.read(chunk, { at: position });
-            buffer.set(chunk.subarray(0, n), offset);
-            return n;
-        },
-        // The core's memory is shared; the handle takes only unshared buffers.
-        write: (stream, buffer, offset, length, position) => handle.write(buffer.slice(offset, offset + length), { at: position }),
+        read: (stream, buffer, offset, length, position) => writer.read(buffer, offset, length, position),
+        write: (stream, buffer, offset, length, position) => writer.write(buffer, offset, length, position),
         llseek: (stream, offset, whence) => {
             let position = offset;
             if (whence === 1) position += stream.position;
-            else if (whence === 2) position += handle.getSize();
+            else if (whence === 2) position += writer.size();
             if (position < 0) throw new FS.ErrnoError(28);
             return position;
         },
     });
     FS.mkdev(mountPoint, 0o666, dev);
-    opfsOutputs.set(mountPoint, handle);
+    opfsOutputs.set(mountPoint, { handle, writer });
     return true;
 };
 const closeOpfsOutput = (mountPoint) => {
-    const handle = opfsOutputs.get(mountPoint);
+    const { handle, writer } = opfsOutputs.get(mountPoint);
     opfsOutputs.delete(mountPoint);
     try {
+        writer.flush();
         handle.flush();
     }
     finally {
         handle.close();
         ffmpeg.FS.unlink(mountPoint);
+    }
+    return true;
+};
+/*
+ * Mounted inputs. WORKERFS reads a File with one FileReaderSync call per FFmpeg read,
+ * about 2 ms each; its nodes get reads from a few cached blocks instead. A file that is
+ * already in the origin-private file system (`options.opfs`: its path segments) is read
+ * through a read-only synchronous access handle, cheaper still.
+ */
+const inputHandles = new Map();
+const openReadHandle = async (segments) => {
+    try {
+        let dir = await navigator.storage.getDirectory();
+        for (const name of segments.slice(0, -1)) dir = await dir.getDirectoryHandle(name);
+        const file = await dir.getFileHandle(segments[segments.length - 1]);
+        // Read-only handles share the file with other readers; a browser without the
+        // mode would take an exclusive lock, so the File is read instead.
+        return await file.createSyncAccessHandle({ mode: "read-only" });
+    }
+    catch {
+        return null;
+    }
+};
+const mountInputs = async (options, mountPoint) => {
+    const FS = ffmpeg.FS;
+    FS.mount(FS.filesystems.WORKERFS, options, mountPoint);
+    const handles = [];
+    inputHandles.set(mountPoint, handles);
+    const files = options.files ?? [];
+    const handle = files.length === 1 && Array.isArray(options.opfs) ? await openReadHandle(options.opfs) : null;
+    if (handle && handle.getSize() !== files[0].size) {
+        handle.close();
+    }
+    else if (handle) {
+        handles.push(handle);
+    }
+    const fileReader = new FileReaderSync();
+    for (const file of files) {
+        const node = FS.lookupPath(`${mountPoint}/${file.name}`).node;
+        const readAt = handles.length > 0
+            ? (position, length) => {
+                const bytes = new Uint8Array(length);
+                const n = handles[0].read(bytes, { at: position });
+                return n === length ? bytes : bytes.subarray(0, n);
+            }
+            : (position, length) => new Uint8Array(fileReader.readAsArrayBuffer(file.slice(position, position + length)));
+        const reader = createBlockReader(file.size, readAt);
+        node.stream_ops = {
+            ...node.stream_ops,
+            read: (stream, buffer, offset, length, position) => reader.read(buffer, offset, length, position),
+        };
+    }
+    return true;
+};
+const unmountInputs = (mountPoint) => {
+    const handles = inputHandles.get(mountPoint);
+    inputHandles.delete(mountPoint);
+    try {
+        ffmpeg.FS.unmount(mountPoint);
+    }
+    finally {
+        for (const h of handles) h.close();
     }
     return true;
 };
@@ -143,6 +209,8 @@ const deleteDir = ({ path }) => {
 const mount = ({ fsType, options, mountPoint }) => {
     if (fsType === OPFS_OUTPUT)
         return openOpfsOutput(options, mountPoint);
+    if (fsType === "WORKERFS")
+        return mountInputs(options, mountPoint);
     const str = fsType;
     const fs = ffmpeg.FS.filesystems[str];
     if (!fs)
@@ -153,6 +221,8 @@ const mount = ({ fsType, options, mountPoint }) => {
 const unmount = ({ mountPoint }) => {
     if (opfsOutputs.has(mountPoint))
         return closeOpfsOutput(mountPoint);
+    if (inputHandles.has(mountPoint))
+        return unmountInputs(mountPoint);
     ffmpeg.FS.unmount(mountPoint);
     return true;
 };

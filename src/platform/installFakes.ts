@@ -26,6 +26,8 @@ import { fileSystemSlot } from "./fileSystem";
 import { FakeFileSystem } from "./fileSystem/fake";
 import { ffmpegSlot } from "./ffmpeg";
 import { FakeFFmpegRunner } from "./ffmpeg/fake";
+import { videoOverlaySlot } from "./videoOverlay";
+import { FakeVideoOverlay } from "./videoOverlay/fake";
 import { clipboardSlot } from "./clipboard";
 import { FakeClipboard } from "./clipboard/fake";
 import { photoPickerSlot } from "./photoPicker";
@@ -56,6 +58,8 @@ import { keyValueSlot } from "./keyValue";
 import { FakeKeyValueStore } from "./keyValue/fake";
 import { linksSlot } from "./links";
 import { FakeLinks } from "./links/fake";
+import { marqueeSlot } from "./marquee";
+import { FakeMarquee } from "./marquee/fake";
 import { secureStoreSlot } from "./secureStore";
 import { FakeSecureStore } from "./secureStore/fake";
 import { splashSlot } from "./splash";
@@ -76,12 +80,14 @@ export interface FakePlatform {
   fonts: FakeFonts;
   fileSystem: FakeFileSystem;
   ffmpeg: FakeFFmpegRunner;
+  videoOverlay: FakeVideoOverlay;
   keyValue: FakeKeyValueStore;
   secureStore: FakeSecureStore;
   cookies: FakeCookieTransport;
   appState: FakeAppState;
   device: FakeDevice;
   links: FakeLinks;
+  marquee: FakeMarquee;
   crashReporter: RecordingCrashReporter;
   analytics: RecordingAnalytics;
   splash: FakeSplash;
@@ -112,12 +118,14 @@ export function installFakePlatform(): FakePlatform {
     fonts: new FakeFonts(),
     fileSystem: new FakeFileSystem(),
     ffmpeg: new FakeFFmpegRunner(),
+    videoOverlay: new FakeVideoOverlay(),
     keyValue: new FakeKeyValueStore(),
     secureStore: new FakeSecureStore(),
     cookies: new FakeCookieTransport(),
     appState: new FakeAppState(),
     device: new FakeDevice(),
     links: new FakeLinks(),
+    marquee: new FakeMarquee(),
     crashReporter: new RecordingCrashReporter(),
     analytics: new RecordingAnalytics(),
     splash: new FakeSplash(),
@@ -132,6 +140,7 @@ export function installFakePlatform(): FakePlatform {
   };
   fileSystemSlot.set(p.fileSystem);
   ffmpegSlot.set(p.ffmpeg);
+  videoOverlaySlot.set(p.videoOverlay);
   keyValueSlot.set(p.keyValue);
   videoPickerSlot.set(p.videoPicker);
   documentPickerSlot.set(p.documentPicker);
@@ -150,6 +159,7 @@ export function installFakePlatform(): FakePlatform {
   appStateSlot.set(p.appState);
   deviceSlot.set(p.device);
   linksSlot.set(p.links);
+  marqueeSlot.set(p.marquee);
   crashReporterSlot.set(p.crashReporter);
   analyticsSlot.set(p.analytics);
   splashSlot.set(p.splash);

@@ -60,7 +60,11 @@ export function watermarkEncoding(): string[] {
   return ["-c:v", "libx264", "-crf", "18", "-preset", "veryfast", "-c:a", "copy"];
 }
 
-/** The picture at its own size, its top-left corner 48 px in from the left and top. */
+/** Where the picture's top-left corner lies, in pixels in from the left and top. */
+export const WATERMARK_POSITION = { x: 48, y: 48 } as const;
+
+/** The picture at its own size, at WATERMARK_POSITION. */
 export function watermarkArgs(video: string, picture: string, output: string): string[] {
-  return ["-i", asInput(video), "-i", asInput(picture), "-filter_complex", "overlay=48:48", ...watermarkEncoding(), output];
+  const { x, y } = WATERMARK_POSITION;
+  return ["-i", asInput(video), "-i", asInput(picture), "-filter_complex", `overlay=${x}:${y}`, ...watermarkEncoding(), output];
 }

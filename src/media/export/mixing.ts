@@ -2,10 +2,11 @@ import { logger } from "../../core/logger";
 import { fsUnlink, parsePaths, type MediaSource } from "../files/mediaOperations";
 import { createFilePath, createOutputPath } from "../files/fileNames";
 import { runFFmpeg } from "../files/ffmpegRun";
-import { audioMixArgs, videoMixArgs, watermarkArgs } from "./mixCommands";
+import { audioMixArgs, videoMixArgs } from "./mixCommands";
 import { mixWeights, type Track } from "./mixWeights";
 import { BETWEEN_RUNS_PERCENTAGE, MIX_PHASE, percentageOf } from "./progress";
 import { getOrDownloadWatermark } from "./watermark";
+import { runWatermarkPass } from "./watermarkPass";
 
 /** The media a mix is made for; `duration` (whole seconds) scales the progress. */
 export interface MixInput extends MediaSource {
@@ -68,7 +69,7 @@ export async function combineAudiosIntoVideo(
 
     const out2 = createOutputPath(video.uri, title);
     made.push(out2);
-    const second = await runFFmpeg(watermarkArgs(out, picture, out2), (s) => report(percentageOf(MIX_PHASE.WATERMARK, s, video.duration)));
+    const second = await runWatermarkPass(out, picture, out2, (s) => report(percentageOf(MIX_PHASE.WATERMARK, s, video.duration)));
     if (!second.isPass) throw new Error("watermark run failed: " + second.lastMsg);
     // The unmarked mix is read by nothing once the marked one exists.
     void fsUnlink(out);

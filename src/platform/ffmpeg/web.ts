@@ -13,7 +13,7 @@ export type FFmpegCore = Pick<
 
 export interface WebFFmpegOptions {
   /** Inputs are mounted from it and outputs written back to it. */
-  files: Pick<WebFileSystem, "isAppPath" | "getFile" | "writeBytes" | "unlink">;
+  files: Pick<WebFileSystem, "isAppPath" | "getFile" | "writeBytes" | "unlink"> & Partial<Pick<WebFileSystem, "storedSegments">>;
   /** Where the site serves the core files; "/ffmpeg/" unless given. */
   base?: string;
   /** A run that reports nothing for this long is terminated. */
@@ -145,7 +145,10 @@ export class WebFFmpegRunner implements FFmpegRunner {
           const file = await files.getFile(args[i]);
           const dir = `/in${id}-${mounts.length}`;
           await ff.createDir(dir);
-          await ff.mount(WORKERFS, { files: [file] }, dir);
+          // A file already in the origin-private file system is read by the worker through
+          // an access handle of its own; the File still gives the mount its name and size.
+          const opfs = files.storedSegments?.(args[i]) ?? undefined;
+          await ff.mount(WORKERFS, { files: [file], ...(opfs ? { opfs } : {}) } as never, dir);
           mounts.push(dir);
           mem = `${dir}/${file.name}`;
           mountedAt.set(args[i], mem);

@@ -52,6 +52,12 @@ export class WebFileSystem implements FileSystem {
     }
   }
 
+  /** The path's place in the origin-private file system; null for a picked file, held in memory. */
+  storedSegments(path: string): string[] | null {
+    const segs = this.segments(path);
+    return segs[0] === PICKED ? null : segs;
+  }
+
   /** The file itself, for mounting into FFmpeg without copying. */
   async getFile(path: string): Promise<File> {
     const segs = this.segments(path);
@@ -170,6 +176,11 @@ export class WebFileSystem implements FileSystem {
     const handle = await this.fileHandle(this.writableSegments(path), true);
     // pipeTo closes the writable on success and aborts it on failure.
     await stream.pipeTo(await handle.createWritable());
+  }
+  /** A writable that takes writes at any position; the file appears whole on close, never half. */
+  async openWritable(path: string): Promise<FileSystemWritableFileStream> {
+    const handle = await this.fileHandle(this.writableSegments(path), true);
+    return handle.createWritable();
   }
   async readDir(dir: string) {
     const segs = pathSegments(dir);
