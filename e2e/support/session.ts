@@ -8,10 +8,11 @@ export interface Account {
 
 let serial = 0;
 
-/** A fresh account name, unique across workers and runs. */
+/** A fresh account name, unique across workers and runs, within the service's 12 characters. */
 export function newAccountName(prefix = "u"): string {
   serial += 1;
-  return (prefix + Date.now().toString(36).slice(-5) + process.pid.toString(36).slice(-2) + serial).slice(0, 20);
+  const tail = String(serial);
+  return (prefix + Date.now().toString(36).slice(-5) + process.pid.toString(36).slice(-2)).slice(0, 12 - tail.length) + tail;
 }
 
 /** The newest mailed link of a kind ("verify" or "reset") for an address. */
