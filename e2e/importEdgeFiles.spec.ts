@@ -24,6 +24,9 @@ test.beforeAll(() => {
 });
 test.afterAll(() => rmSync(dir, { recursive: true, force: true }));
 
+// Home and studio both draw the cards; the studio's are counted.
+const studioCards = (page: Page) => page.getByTestId("tab-page-studio").getByTestId("media-card");
+
 const storedRecords = (page: Page) =>
   page.evaluate(() => JSON.parse(localStorage.getItem("orvane_medias") ?? "[]") as { title: string; originSize: number; originDuration: number }[]);
 
@@ -43,7 +46,7 @@ test("a sound picked as a video, and a film without sound picked as audio, are r
   await page.getByTestId("alert-confirm").click();
 
   await expect(page.getByTestId("loading-view")).toHaveCount(0);
-  await expect(page.getByTestId("tab-page-studio").getByTestId("media-card")).toHaveCount(0);
+  await expect(studioCards(page)).toHaveCount(0);
   expect(await storedRecords(page)).toEqual([]);
 });
 
@@ -51,7 +54,7 @@ test("a sound of a tenth of a second stays in the list after a reload, though it
   test.setTimeout(180_000);
   await signInNew(page, "edge");
   await importFiles(page, "audio", blip);
-  await expect(page.getByTestId("tab-page-studio").getByTestId("media-card")).toHaveCount(1, { timeout: 120_000 });
+  await expect(studioCards(page)).toHaveCount(1, { timeout: 120_000 });
   expect(await storedRecords(page)).toEqual([expect.objectContaining({ title: "blip", originSize: 0, originDuration: 1 })]);
 
   await page.reload();
@@ -59,5 +62,5 @@ test("a sound of a tenth of a second stays in the list after a reload, though it
   // The list check runs at sign-in; the record must still be there after it.
   await expect.poll(async () => (await storedRecords(page)).length, { timeout: 5000 }).toBe(1);
   await page.waitForTimeout(1000);
-  await expect(page.getByTestId("tab-page-studio").getByTestId("media-card")).toHaveCount(1);
+  await expect(studioCards(page)).toHaveCount(1);
 });
