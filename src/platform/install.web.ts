@@ -58,6 +58,8 @@ import { linksSlot } from "./links";
 import { webLinks } from "./links/web";
 import { secureStoreSlot } from "./secureStore";
 import { webSecureStore } from "./secureStore/web";
+import { shareSlot } from "./share";
+import { webShare } from "./share/web";
 import { splashSlot } from "./splash";
 import { webSplash } from "./splash/web";
 
@@ -97,4 +99,5 @@ export function installPlatform() {
   permissionsSlot.set(webPermissions);
   photoPickerSlot.set(webPhotoPicker);
   clipboardSlot.set(webClipboard);
+  shareSlot.set(webShare);
 }
