@@ -27,7 +27,7 @@ export default defineConfig({
   webServer: {
     command: `npx tsx server/index.ts`,
     url: `http://127.0.0.1:${PORT}/accounts/api/v2/app/version?bundle=1&platform=mobile`,
-    env: { PORT: String(PORT), DATA_DIR: ":memory:", DIST_DIR: "dist" },
+    env: { PORT: String(PORT), DATA_DIR: ":memory:", DIST_DIR: "dist", DEV_ROUTES: "true" },
     reuseExistingServer: !process.env.CI,
     timeout: 60_000,
   },

@@ -78,12 +78,11 @@ test("the three demo files play in the browser, together, as the mix player play
   expect(state[0].width).toBe(480);
 });
 
-// The exported app ships the files under hashed names once a screen imports the registry.
+// The exported app ships the files under hashed names.
 const EXPORTED = join(__dirname, "..", "dist", "assets", "src", "assets", "videos");
 const exported = existsSync(EXPORTED) ? readdirSync(EXPORTED).filter((f) => f.endsWith(".mp4")) : [];
 
 test("the built app serves the demo files as media the browser reads", async ({ page }) => {
-  test.skip(exported.length === 0, "the exported app does not bundle the demo media yet");
   await page.goto("/");
   for (const f of FILES) {
     const stem = f.name.replace(/\.mp4$/, "");

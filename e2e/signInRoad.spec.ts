@@ -6,26 +6,30 @@ test("register, verify by the mailed link, sign in, see the account, sign out", 
   const password = "secret12";
 
   await page.goto("/");
-  await page.getByTestId("onboarding-start").click();
-  await page.getByTestId("go-register").click();
+  await page.getByTestId("onboarding-skip").click();
+  await page.getByTestId("onboarding-register").click();
   await page.getByTestId("register-account").fill(account);
   await page.getByTestId("register-email").fill(email);
   await page.getByTestId("register-password").fill(password);
+  await page.getByTestId("register-confirm-password").fill(password);
+  await page.getByTestId("register-terms").getByTestId("radio-indicator").click();
   await page.getByTestId("register-submit").click();
   await expect(page.getByTestId("screen-auth_login-register-success")).toBeVisible();
 
-  // Signing in before the e-mail is verified is refused with its code.
+  // Signing in before the e-mail is verified leads to the page that mails the link again.
   await page.getByText("Go to Login").click();
   await page.getByTestId("login-account").fill(account);
   await page.getByTestId("login-password").fill(password);
   await page.getByTestId("login-submit").click();
-  await expect(page.getByText(/Account not activated.*106/)).toBeVisible();
+  await expect(page.getByTestId("screen-auth_login-pending-verification")).toBeVisible();
 
   const outbox = await (await request.get(`/dev/outbox.json?to=${encodeURIComponent(email)}`)).json();
   const link = outbox.result.data.find((m: { kind: string }) => m.kind === "verify").link as string;
   const verified = await request.get(link);
   expect(verified.status()).toBe(200);
 
+  await page.getByText("Verification Complete, Go to Login").click();
+  await page.getByTestId("login-password").fill(password);
   await page.getByTestId("login-submit").click();
   await expect(page.getByTestId("screen-lobby")).toBeVisible();
   await expect(page.getByTestId("lobby-email")).toHaveText(email);

@@ -59,7 +59,7 @@ async function main() {
 
   const { createServer } = await tsImport("../server/app.ts", import.meta.url);
   // Room for the whole file in one PUT; the chunked upload keeps to its 10 MiB chunks anyway.
-  const { app } = await createServer({ dataDir: null, distDir: www, settings: { chunkMaxBytes: FILE_BYTES + MIB } });
+  const { app } = await createServer({ dataDir: null, distDir: www, devRoutes: true, settings: { chunkMaxBytes: FILE_BYTES + MIB } });
   // The page fetches the file from here and posts its figures back.
   let settle;
   const reported = new Promise((resolve) => (settle = resolve));

@@ -4,7 +4,7 @@ import { setAppVersion } from "./accounts/appVersion";
 
 let server: LocalServer;
 beforeEach(async () => {
-  server = await createServer({ dataDir: null, distDir: null });
+  server = await createServer({ dataDir: null, distDir: null, devRoutes: false });
 });
 afterEach(() => server.app.close());
 
@@ -45,7 +45,7 @@ describe("serving the app", () => {
     fs.mkdirSync(dist + "/ffmpeg", { recursive: true });
     fs.writeFileSync(dist + "/index.html", "<html>app</html>");
     fs.writeFileSync(dist + "/ffmpeg/core.wasm", "wasm");
-    withApp = await createServer({ dataDir: null, distDir: dist });
+    withApp = await createServer({ dataDir: null, distDir: dist, devRoutes: false });
   });
   afterAll(() => withApp.app.close());
 
@@ -56,6 +56,9 @@ describe("serving the app", () => {
     ["/../../etc/passwd", 200, "<html>app</html>", "text/html"],
     ["/%2e%2e/%2e%2e/etc/passwd", 200, "<html>app</html>", "text/html"],
     ["/accounts/api/v1/nothing", 404, undefined, "application/json"],
+    // With the development routes off, their paths are not the app's page either.
+    ["/dev/outbox", 404, undefined, "application/json"],
+    ["/identity/google/token", 404, undefined, "application/json"],
   ])("%s", async (url, status, body, type) => {
     const res = await withApp.app.inject({ method: "GET", url });
     expect(res.statusCode).toBe(status);

@@ -12,6 +12,7 @@ import { DEFAULT_SETTINGS, type ServiceContext, type ServiceSettings } from "./c
 import { migrate, openDatabase, type DB } from "./db";
 import { Faults, faultRoutes, installFaultHook } from "./dev/faults";
 import { outboxRoutes } from "./dev/outbox";
+import { Outbox } from "./accounts/mail";
 import { RequestLog, installRequestLog, requestLogRoutes } from "./dev/requestLog";
 import { ApiError, installErrorHandler } from "./http/errors";
 import { identityRoutes } from "./identity/identity";
@@ -39,8 +40,11 @@ export interface ServerOptions {
   now?: () => number;
   /** Put before the links in mail texts, e.g. "http://127.0.0.1:8080". */
   publicOrigin?: string;
-  /** The outbox page and the fault switches under /dev (on unless false). */
-  devRoutes?: boolean;
+  /**
+   * The development routes: the outbox, the fault switches and the request log under /dev,
+   * and the Google and Apple stand-ins under /identity. Only for local use and tests.
+   */
+  devRoutes: boolean;
   /**
    * The blob store's and the result tracks' folder. By default "storage" under dataDir, or a
    * fresh temporary folder (removed at close) when dataDir is null.
@@ -86,6 +90,7 @@ export async function createServer(options: ServerOptions): Promise<LocalServer>
     settings: { ...DEFAULT_SETTINGS, ...options.settings },
     faults,
     publicOrigin: options.publicOrigin ?? "",
+    outbox: options.devRoutes ? new Outbox() : null,
   };
 
   // Cross-origin isolation lets the page run the multi-threaded FFmpeg core.
@@ -116,7 +121,7 @@ export async function createServer(options: ServerOptions): Promise<LocalServer>
     async (accounts) => {
       appVersionRoutes(accounts, db);
       authRoutes(accounts, ctx);
-      userRoutes(accounts, ctx);
+      userRoutes(accounts, ctx, { filesOf: (id) => processing.filesOfUser(id), remove: (paths) => processing.removeFiles(paths) });
       feedbackRoutes(accounts, ctx);
       newsRoutes(accounts, ctx);
       linkPages(accounts, ctx);
@@ -135,11 +140,11 @@ export async function createServer(options: ServerOptions): Promise<LocalServer>
   );
   await app.register(async (blob) => blobRoutes(blob, ctx, processing), { prefix: PREFIX.blob });
   await app.register(async (downloads) => downloadRoutes(downloads, ctx, processing), { prefix: PREFIX.downloads });
-  await app.register(async (identity) => identityRoutes(identity, ctx), { prefix: PREFIX.identity });
-  if (options.devRoutes !== false) {
+  if (options.devRoutes) {
+    await app.register(async (identity) => identityRoutes(identity, ctx), { prefix: PREFIX.identity });
     await app.register(
       async (dev) => {
-        outboxRoutes(dev, ctx);
+        outboxRoutes(dev, ctx.outbox!);
         faultRoutes(dev, faults);
         requestLogRoutes(dev, requests);
       },

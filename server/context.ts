@@ -1,3 +1,4 @@
+import type { Outbox } from "./accounts/mail";
 import type { DB } from "./db";
 import type { Faults } from "./dev/faults";
 
@@ -24,6 +25,10 @@ export interface ServiceSettings {
   chunkMaxBytes: number;
   /** Life of the chunk upload links of one upload. */
   chunkLinkTtlMs: number;
+  /** An upload not completed this long after it was asked for is given up: its chunks and row go. */
+  uploadAbandonMs: number;
+  /** How often the blob store is swept of chunks nobody will join. */
+  sweepIntervalMs: number;
   /** Pause before a separation starts, so that the pending state can be seen. */
   separationDelayMs: number;
   /** A separation run longer than this is killed and fails. */
@@ -45,6 +50,8 @@ export const DEFAULT_SETTINGS: ServiceSettings = {
   maxChunks: 120,
   chunkMaxBytes: 10_485_760 + 64 * 1024,
   chunkLinkTtlMs: 24 * 3_600_000,
+  uploadAbandonMs: 48 * 3_600_000,
+  sweepIntervalMs: 3_600_000,
   separationDelayMs: 0,
   separationTimeoutMs: 15 * 60_000,
 };
@@ -57,6 +64,8 @@ export interface ServiceContext {
   now: () => number;
   settings: ServiceSettings;
   faults: Faults;
-  /** Put before link paths in mail texts; the links themselves are stored relative. */
+  /** Put before link paths in mail texts. */
   publicOrigin: string;
+  /** The mails "sent", for the development page; null while the development routes are off. */
+  outbox: Outbox | null;
 }

@@ -8,15 +8,18 @@ const distDir = process.env.DIST_DIR ?? path.resolve("dist");
 const separationDelayMs = Number(process.env.SEPARATION_DELAY_MS ?? 0);
 
 async function main() {
+  const devRoutes = process.env.DEV_ROUTES === "true";
   const { app } = await createServer({
     dataDir: dataDir === ":memory:" ? null : dataDir,
     distDir,
     publicOrigin: `http://127.0.0.1:${port}`,
-    devRoutes: process.env.DEV_ROUTES !== "false",
+    // Local use and tests only: npm start and the browser tests turn them on.
+    devRoutes,
     settings: Number.isInteger(separationDelayMs) && separationDelayMs >= 0 ? { separationDelayMs } : undefined,
   });
   await app.listen({ host: "127.0.0.1", port });
-  console.log(`Noise Mutewell is running at http://127.0.0.1:${port}/ (mails: http://127.0.0.1:${port}/dev/outbox)`);
+  const mails = devRoutes ? ` (mails: http://127.0.0.1:${port}/dev/outbox)` : " (development routes off)";
+  console.log(`Noise Mutewell is running at http://127.0.0.1:${port}/${mails}`);
   const stop = () => {
     app.close().finally(() => process.exit(0));
   };

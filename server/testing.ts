@@ -39,7 +39,7 @@ export const PASSWORD = "secret12";
 /** An in-memory server (or one on `dataDir`, to test a restart) with a clock that tests move. */
 export async function startTestServer(settings?: Partial<ServiceSettings>, o: { dataDir?: string } = {}): Promise<TestServer> {
   let clock = Date.UTC(2025, 6, 1, 12);
-  const server = await createServer({ dataDir: o.dataDir ?? null, distDir: null, now: () => clock, settings });
+  const server = await createServer({ dataDir: o.dataDir ?? null, distDir: null, now: () => clock, settings, devRoutes: true });
   const t: TestServer = {
     ...server,
     advance: (ms) => {

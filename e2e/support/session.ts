@@ -35,16 +35,15 @@ export async function registerVerified(request: APIRequestContext, prefix = "u")
   return creds;
 }
 
-/** From a fresh page: past the introduction, onto the login page. */
+/** From a fresh page: past the introduction (Skip, then "I Already Have an Account"), onto the login page. */
 export async function openLogin(page: Page) {
   await page.goto("/");
   const skip = page.getByTestId("onboarding-skip");
-  const start = page.getByTestId("onboarding-start");
   const login = page.getByTestId("login-account");
-  await expect(skip.or(start).or(login).first()).toBeVisible({ timeout: 30_000 });
+  await expect(skip.or(login).first()).toBeVisible({ timeout: 30_000 });
   if (!(await login.isVisible())) {
-    if (await skip.isVisible()) await skip.click();
-    else await start.click();
+    await skip.click();
+    await page.getByTestId("onboarding-login").click();
   }
   await expect(login).toBeVisible();
 }

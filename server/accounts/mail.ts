@@ -15,14 +15,15 @@ const LINK_PATH: Record<LinkKind, string> = {
 /** Refuses a mail when the account has had its share of this kind lately. */
 export function checkMailLimit(ctx: ServiceContext, userId: number, kind: LinkKind) {
   const { n } = ctx.db
-    .prepare("SELECT COUNT(*) AS n FROM outbox WHERE user_id = ? AND kind = ? AND created_at > ?")
+    .prepare("SELECT COUNT(*) AS n FROM mail_log WHERE user_id = ? AND kind = ? AND created_at > ?")
     .get(userId, kind, ctx.now() - ctx.settings.mailWindowMs) as { n: number };
   if (n >= ctx.settings.mailLimit) throw new ApiError(429, CODE.MAIL_LIMIT, "too many mails; try again in a few minutes");
 }
 
 /**
- * "Sends" a mail with a fresh single-use link: the mail goes to the outbox table, which
- * the development page shows. Nothing leaves the machine.
+ * "Sends" a mail with a fresh single-use link. Nothing leaves the machine: with the
+ * development routes on, the mail goes to the outbox in memory that their page shows;
+ * the database keeps only the link's digest and when the mail went.
  */
 export function sendLinkMail(ctx: ServiceContext, user: UserRow, kind: LinkKind) {
   if (!user.email) throw new ApiError(400, CODE.BAD_REQUEST, "the account has no e-mail address");
@@ -40,9 +41,8 @@ export function sendLinkMail(ctx: ServiceContext, user: UserRow, kind: LinkKind)
     kind === "verify"
       ? `Hello ${user.account},\n\nopen this link to verify your e-mail address and activate your account:\n${ctx.publicOrigin}${link}\n\nThe link works once and for ${hours} hours.`
       : `Hello ${user.account},\n\nopen this link to set a new password:\n${ctx.publicOrigin}${link}\n\nThe link works once and for ${hours} hour${hours === 1 ? "" : "s"}. If you did not ask for it, ignore this mail.`;
-  ctx.db
-    .prepare("INSERT INTO outbox (user_id, kind, to_address, subject, text, link, created_at) VALUES (?, ?, ?, ?, ?, ?, ?)")
-    .run(user.id, kind, user.email, subject, text, link, now);
+  ctx.db.prepare("INSERT INTO mail_log (user_id, kind, created_at) VALUES (?, ?, ?)").run(user.id, kind, now);
+  ctx.outbox?.add({ to: user.email, kind, subject, text, link, createdAt: now });
 }
 
 /** The user a link token belongs to, while it is unused and unexpired. */
@@ -70,19 +70,25 @@ export interface OutboxMail {
   created_at: string;
 }
 
-export function listOutbox(ctx: ServiceContext, to?: string): OutboxMail[] {
-  const rows = (
-    to
-      ? ctx.db.prepare("SELECT * FROM outbox WHERE to_address = ? COLLATE NOCASE ORDER BY id DESC LIMIT 200").all(to)
-      : ctx.db.prepare("SELECT * FROM outbox ORDER BY id DESC LIMIT 200").all()
-  ) as { id: number; to_address: string; kind: string; subject: string; text: string; link: string; created_at: number }[];
-  return rows.map((r) => ({
-    id: r.id,
-    to: r.to_address,
-    kind: r.kind,
-    subject: r.subject,
-    text: r.text,
-    link: r.link,
-    created_at: new Date(r.created_at).toISOString(),
-  }));
+const OUTBOX_KEPT = 500;
+
+/** The development outbox: the newest mails, in memory only, gone when the server stops. */
+export class Outbox {
+  private mails: (Omit<OutboxMail, "created_at"> & { createdAt: number })[] = [];
+  private nextId = 1;
+
+  add(mail: { to: string; kind: string; subject: string; text: string; link: string; createdAt: number }) {
+    this.mails.push({ id: this.nextId++, ...mail });
+    if (this.mails.length > OUTBOX_KEPT) this.mails.splice(0, this.mails.length - OUTBOX_KEPT);
+  }
+
+  /** Newest first, at most 200; `to` matches whatever the letter case. */
+  list(to?: string): OutboxMail[] {
+    const wanted = to?.toLowerCase();
+    return this.mails
+      .filter((m) => wanted === undefined || m.to.toLowerCase() === wanted)
+      .reverse()
+      .slice(0, 200)
+      .map(({ createdAt, ...m }) => ({ ...m, created_at: new Date(createdAt).toISOString() }));
+  }
 }

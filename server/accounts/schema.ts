@@ -118,3 +118,19 @@ registerMigration("accounts-news", (db) => {
   ];
   for (const row of seed) add.run(...row);
 });
+
+// The outbox kept every mail, links and all, in the database. Only when and to whom each
+// mail went stays here (for the mail limit); the development outbox lives in memory.
+registerMigration("accounts-mail-log", (db) => {
+  db.exec(`CREATE TABLE mail_log (
+    id INTEGER PRIMARY KEY,
+    user_id INTEGER REFERENCES users(id) ON DELETE CASCADE,
+    kind TEXT NOT NULL,
+    created_at INTEGER NOT NULL
+  );
+  CREATE INDEX mail_log_user_kind ON mail_log(user_id, kind, created_at);
+  INSERT INTO mail_log (user_id, kind, created_at)
+    SELECT user_id, kind, created_at FROM outbox WHERE user_id IN (SELECT id FROM users);
+  DROP TABLE outbox;`);
+});
+

@@ -12,7 +12,13 @@ const NAME_MAX = 30;
 const FORM_OVERHEAD = 64 * 1024;
 const AVATAR_ID = /^([A-Za-z0-9_-]{43})\.([a-z]{3,4})$/;
 
-export function userRoutes(app: FastifyInstance, ctx: ServiceContext) {
+/** The files an account owns outside its rows (uploads, chunks, result tracks). */
+export interface AccountFiles {
+  filesOf(userId: number): string[];
+  remove(paths: readonly string[]): Promise<void>;
+}
+
+export function userRoutes(app: FastifyInstance, ctx: ServiceContext, files: AccountFiles) {
   app.addContentTypeParser(
     "multipart/form-data",
     { parseAs: "buffer", bodyLimit: ctx.settings.avatarMaxBytes + FORM_OVERHEAD },
@@ -45,12 +51,17 @@ export function userRoutes(app: FastifyInstance, ctx: ServiceContext) {
     if (typeof confirm !== "string" || confirm === "") throw new ApiError(400, CODE.BAD_REQUEST, "delete_confirm_uuid is required");
     const user = userById(ctx, auth.userId);
     if (confirm !== user.uuid) throw new ApiError(403, CODE.DELETE_CONFIRM_MISMATCH, "delete_confirm_uuid is not this account's uuid");
-    ctx.db.transaction(() => {
+    const owned = ctx.db.transaction(() => {
+      const paths = files.filesOf(user.id);
       // A deleted Google or Apple identity is refused for a while rather than silently re-created.
       const mark = ctx.db.prepare("INSERT OR REPLACE INTO deleted_identities (subject_hash, deleted_at) VALUES (?, ?)");
       for (const subject of [user.google_subject, user.apple_subject]) if (subject) mark.run(digest(subject), ctx.now());
       ctx.db.prepare("DELETE FROM users WHERE id = ?").run(user.id);
+      return paths;
     })();
+    // The rows are gone first, so nothing can fetch a file while it is being removed; a file
+    // whose removal a crash cut short no longer has a row and goes at the next start.
+    await files.remove(owned);
     return { result: {} };
   });
 

@@ -155,7 +155,7 @@ describe("outbox pages", () => {
   });
 
   test("mail texts carry the configured origin before the link", async () => {
-    const withOrigin = await createServer({ dataDir: null, distDir: null, publicOrigin: "http://127.0.0.1:9999" });
+    const withOrigin = await createServer({ dataDir: null, distDir: null, publicOrigin: "http://127.0.0.1:9999", devRoutes: true });
     try {
       await withOrigin.app.inject({ method: "POST", url: "/accounts/api/v1/auth/register", payload: { account: "alice01", email: "a@example.com", password: PASSWORD } });
       const [mail] = (await withOrigin.app.inject({ method: "GET", url: "/dev/outbox.json" })).json().result.data;
@@ -165,10 +165,23 @@ describe("outbox pages", () => {
     }
   });
 
-  test("without development routes there is no outbox and no switch", async () => {
+  test("without development routes there is no outbox, no switch and no sign-in stand-in, and mails are kept nowhere", async () => {
     const plain = await createServer({ dataDir: null, distDir: null, devRoutes: false });
     try {
-      for (const url of ["/dev/outbox", "/dev/outbox.json", "/dev/faults"]) expect((await plain.app.inject({ method: "GET", url })).statusCode).toBe(404);
+      for (const url of ["/dev/outbox", "/dev/outbox.json", "/dev/faults", "/dev/requests"]) {
+        expect((await plain.app.inject({ method: "GET", url })).statusCode).toBe(404);
+      }
+      for (const provider of ["google", "apple"]) {
+        const r = await plain.app.inject({ method: "POST", url: `/identity/${provider}/token`, payload: { email: "a@example.com" } });
+        expect(r.statusCode).toBe(404);
+      }
+      const reg = await plain.app.inject({
+        method: "POST",
+        url: "/accounts/api/v1/auth/register",
+        payload: { account: "alice01", email: "a@example.com", password: PASSWORD },
+      });
+      expect(reg.statusCode).toBe(200);
+      expect(plain.ctx.outbox).toBeNull();
     } finally {
       await plain.app.close();
     }

@@ -1,18 +1,17 @@
 import type { FastifyInstance } from "fastify";
-import { listOutbox } from "../accounts/mail";
-import type { ServiceContext } from "../context";
+import type { Outbox } from "../accounts/mail";
 import { escapeHtml, sendPage } from "../http/html";
 
 /** The development mailbox: every mail the server "sent", newest first. */
-export function outboxRoutes(app: FastifyInstance, ctx: ServiceContext) {
+export function outboxRoutes(app: FastifyInstance, outbox: Outbox) {
   app.get<{ Querystring: { to?: string } }>("/outbox.json", async (req) => {
     const to = typeof req.query.to === "string" && req.query.to !== "" ? req.query.to : undefined;
-    return { result: { data: listOutbox(ctx, to) } };
+    return { result: { data: outbox.list(to) } };
   });
 
   app.get<{ Querystring: { to?: string } }>("/outbox", async (req, reply) => {
     const to = typeof req.query.to === "string" && req.query.to !== "" ? req.query.to : undefined;
-    const mails = listOutbox(ctx, to);
+    const mails = outbox.list(to);
     const rows = mails
       .map(
         (m) => `<tr><td>${escapeHtml(m.created_at)}</td><td>${escapeHtml(m.to)}</td><td>${escapeHtml(m.subject)}</td>

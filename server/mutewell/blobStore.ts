@@ -28,7 +28,7 @@ export type TrackKind = "denoise" | "noise";
 export class BlobStore {
   constructor(readonly root: string) {}
 
-  private chunkDir(uploadId: string) {
+  chunkDir(uploadId: string) {
     checkUploadId(uploadId);
     return path.join(this.root, "chunks", uploadId);
   }
@@ -89,6 +89,40 @@ export class BlobStore {
   async prepareTracks() {
     await fs.mkdir(path.join(this.root, "tracks"), { recursive: true });
   }
+
+  /** The names in one of the store's folders; none when it does not exist yet. */
+  async list(folder: "chunks" | "uploads" | "tracks"): Promise<string[]> {
+    try {
+      return await fs.readdir(path.join(this.root, folder));
+    } catch (e) {
+      if ((e as { code?: string }).code === "ENOENT") return [];
+      throw e;
+    }
+  }
+
+  /** Removes files or folders of the store; a path outside it is refused. */
+  async remove(paths: readonly string[]) {
+    const root = path.resolve(this.root) + path.sep;
+    for (const p of paths) if (!path.resolve(p).startsWith(root)) throw new Error("not a path of the store");
+    await Promise.all(paths.map((p) => fs.rm(p, { recursive: true, force: true })));
+  }
+
+  inFolder(folder: "chunks" | "uploads" | "tracks", name: string) {
+    if (name.includes("/") || name === "." || name === "..") throw new Error("not a name");
+    return path.join(this.root, folder, name);
+  }
+}
+
+/** A track's file name: the artifact id it belongs to, or null for a name the store did not make. */
+export function trackArtifactId(name: string): number | null {
+  const m = /^([0-9]{1,15})-(denoise|noise)\.mp3$/.exec(name);
+  return m ? Number(m[1]) : null;
+}
+
+/** An upload's file name: the upload id, or null for a name the store did not make. */
+export function uploadFileId(name: string): string | null {
+  const m = /^([0-9a-f]{32})\.audio$/.exec(name);
+  return m ? m[1] : null;
 }
 
 const TEMP_PREFIX = "mutewell-storage-";

@@ -7,7 +7,7 @@ import { PREFIX } from "../prefixes";
 import { PROCESSING_CODE as CODE } from "./codes";
 import { quotaOf, spendQuota } from "./quota";
 import { ARTIFACT_STATUS } from "./schema";
-import { probeAudioSeconds } from "./tools";
+import { decodedAudioSeconds } from "./tools";
 import { uploadOf } from "./uploads";
 import type { Processing } from "./worker";
 
@@ -61,10 +61,10 @@ export function recordingRoutes(app: FastifyInstance, ctx: ServiceContext, proce
     const upload = uploadOf(ctx, userId, b.file_id);
     if (upload.completed_at === null) throw new ApiError(400, CODE.FILE_NOT_COMPLETE, "the file's upload is not complete");
 
-    const probed = await probeAudioSeconds(processing.store.uploadPath(upload.id));
-    if (probed === null) throw new ApiError(400, CODE.FILE_NOT_AUDIO, "the file holds no readable audio");
-    // The stated length counts, unless the file is clearly longer than said.
-    const seconds = Math.max(Math.ceil(duration), Math.floor(probed));
+    const decoded = await decodedAudioSeconds(processing.store.uploadPath(upload.id), ctx.settings.maxRecordingSeconds);
+    if (decoded === null) throw new ApiError(400, CODE.FILE_NOT_AUDIO, "the file holds no readable audio");
+    // The stated length counts, unless the audio really decodes to clearly more than said.
+    const seconds = Math.max(Math.ceil(duration), Math.floor(decoded));
     if (quotaOf(ctx, userId).available_quota_seconds < seconds) {
       throw new ApiError(403, CODE.QUOTA_NOT_ENOUGH, "not enough processing seconds left");
     }

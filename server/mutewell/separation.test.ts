@@ -52,10 +52,20 @@ test("a file that is not audio fails and leaves no track behind", async () => {
   expect([fs.existsSync(t), fs.existsSync(r), fs.existsSync(t + ".part"), fs.existsSync(r + ".part")]).toEqual([false, false, false, false]);
 });
 
-test("the command is an argument array with the paths as single arguments", () => {
-  const args = separationArgs("/x/in put.audio", "common.human_voice", 2, "/x/t 1.mp3", "/x/r;rm.mp3");
-  expect(args).toContain("/x/in put.audio");
+test("the command is an argument array with the paths as single arguments, reading the upload only from its pipe", () => {
+  const args = separationArgs("common.human_voice", 2, "/x/t 1.mp3", "/x/r;rm.mp3");
   expect(args).toContain("/x/t 1.mp3");
   expect(args).toContain("/x/r;rm.mp3");
-  expect(args.indexOf("/x/in put.audio")).toBe(args.indexOf("-i") + 1);
+  expect(args.slice(args.indexOf("-i") - 4, args.indexOf("-i") + 2)).toEqual(["-protocol_whitelist", "pipe", "-format_whitelist", "mp3", "-i", "pipe:0"]);
+});
+
+test("a playlist upload naming another file is not followed", async () => {
+  const playlist = path.join(dir, "playlist.audio");
+  fs.writeFileSync(playlist, `#EXTM3U\n#EXT-X-TARGETDURATION:2\n#EXTINF:1.5,\n${input}\n#EXT-X-ENDLIST\n`);
+  const t = path.join(dir, "pl-t.mp3");
+  const r = path.join(dir, "pl-r.mp3");
+  await expect(separate({ input: playlist, alias: "common.music", channels: 1, targetOut: t, restOut: r, partPath, timeoutMs: 30_000 }).done).rejects.toThrow(
+    /separation failed/,
+  );
+  expect([fs.existsSync(t), fs.existsSync(r)]).toEqual([false, false]);
 });

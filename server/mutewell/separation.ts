@@ -1,6 +1,6 @@
 import fs from "node:fs/promises";
 import type { SoundAlias } from "./soundFilter";
-import { startTool } from "./tools";
+import { startTool, uploadInputArgs } from "./tools";
 
 /*
  * A stand-in separation: the wanted sound is what one band filter (per sound filter) lets
@@ -36,11 +36,12 @@ export function separationGraph(alias: SoundAlias, channels: 1 | 2): string {
   );
 }
 
-export function separationArgs(input: string, alias: SoundAlias, channels: 1 | 2, targetOut: string, restOut: string): string[] {
+/** The upload comes on standard input (see `uploadInputArgs`). */
+export function separationArgs(alias: SoundAlias, channels: 1 | 2, targetOut: string, restOut: string): string[] {
   const mp3 = ["-c:a", "libmp3lame", "-b:a", "192k", "-f", "mp3"];
   return [
     "-nostdin", "-hide_banner", "-v", "error", "-y",
-    "-i", input,
+    ...uploadInputArgs(),
     "-filter_complex", separationGraph(alias, channels),
     "-map", "[t]", ...mp3, targetOut,
     "-map", "[r]", ...mp3, restOut,
@@ -66,7 +67,7 @@ export interface RunningSeparation {
 export function separate(job: SeparationJob): RunningSeparation {
   const t = job.partPath(job.targetOut);
   const r = job.partPath(job.restOut);
-  const tool = startTool("ffmpeg", separationArgs(job.input, job.alias, job.channels, t, r), job.timeoutMs);
+  const tool = startTool("ffmpeg", separationArgs(job.alias, job.channels, t, r), job.timeoutMs, { stdinFile: job.input });
   const done = (async () => {
     try {
       const out = await tool.done;

@@ -1,4 +1,6 @@
-import { spawn } from "node:child_process";
+import { spawn, type ChildProcessByStdio } from "node:child_process";
+import fs from "node:fs";
+import type { Readable } from "node:stream";
 
 export interface ToolOutcome {
   code: number | null;
@@ -15,9 +17,19 @@ export interface ToolRun {
   kill(): void;
 }
 
-/** Runs Debian's ffmpeg or ffprobe with an argument array (never a shell), killed after `timeoutMs`. */
-export function startTool(bin: "ffmpeg" | "ffprobe", args: readonly string[], timeoutMs: number): ToolRun {
-  const child = spawn(bin, [...args], { stdio: ["ignore", "pipe", "pipe"], shell: false });
+/**
+ * Runs Debian's ffmpeg or ffprobe with an argument array (never a shell), killed after
+ * `timeoutMs`. With `stdinFile` the tool reads that file as its standard input.
+ */
+export function startTool(bin: "ffmpeg" | "ffprobe", args: readonly string[], timeoutMs: number, o: { stdinFile?: string } = {}): ToolRun {
+  const stdin = o.stdinFile === undefined ? "ignore" : fs.openSync(o.stdinFile, "r");
+  let child: ChildProcessByStdio<null, Readable, Readable>;
+  try {
+    child = spawn(bin, [...args], { stdio: [stdin, "pipe", "pipe"], shell: false }) as ChildProcessByStdio<null, Readable, Readable>;
+  } finally {
+    // The child holds its own copy of the descriptor.
+    if (typeof stdin === "number") fs.closeSync(stdin);
+  }
   const done = new Promise<ToolOutcome>((resolve, reject) => {
     let stdout = "";
     let stderrTail = "";
@@ -49,22 +61,42 @@ export function startTool(bin: "ffmpeg" | "ffprobe", args: readonly string[], ti
   };
 }
 
-export const runTool = (bin: "ffmpeg" | "ffprobe", args: readonly string[], timeoutMs: number) => startTool(bin, args, timeoutMs).done;
+export const runTool = (bin: "ffmpeg" | "ffprobe", args: readonly string[], timeoutMs: number, o: { stdinFile?: string } = {}) =>
+  startTool(bin, args, timeoutMs, o).done;
 
-/** The length of an audio file in seconds, or null when it holds no readable audio stream. */
-export async function probeAudioSeconds(file: string, timeoutMs = 30_000): Promise<number | null> {
+/** The demuxers an upload may be read with: the app uploads MP3 copies only. */
+export const UPLOAD_DEMUXERS = ["mp3"] as const;
+
+/**
+ * How ffmpeg reads an upload, which comes on standard input (`stdinFile`). Playlist and
+ * concatenation demuxers would open the files a hostile upload names, so only the allowed
+ * demuxers are tried and only the pipe may be opened: the upload itself, nothing else.
+ */
+export function uploadInputArgs(): string[] {
+  return ["-protocol_whitelist", "pipe", "-format_whitelist", UPLOAD_DEMUXERS.join(","), "-i", "pipe:0"];
+}
+
+const OUT_TIME = /^out_time_us=(\d+)\s*$/gm;
+
+/**
+ * Seconds of audio that the upload's first audio stream really decodes to, decoding at most
+ * `limitSeconds` (a longer file answers a little more than the limit); null when it holds
+ * no audio that the allowed demuxers can read. What the container says of its length is
+ * never read.
+ */
+export async function decodedAudioSeconds(file: string, limitSeconds: number, timeoutMs = 120_000): Promise<number | null> {
   const out = await runTool(
-    "ffprobe",
-    ["-v", "error", "-select_streams", "a:0", "-show_entries", "stream=codec_type:format=duration", "-of", "json", file],
+    "ffmpeg",
+    [
+      "-nostdin", "-hide_banner", "-v", "error", "-nostats", "-progress", "pipe:1",
+      ...uploadInputArgs(),
+      "-map", "0:a:0", "-t", String(limitSeconds + 1), "-f", "null", "-",
+    ],
     timeoutMs,
+    { stdinFile: file },
   );
-  if (out.code !== 0) return null;
-  try {
-    const info = JSON.parse(out.stdout) as { streams?: { codec_type?: string }[]; format?: { duration?: string } };
-    if (!info.streams?.some((s) => s.codec_type === "audio")) return null;
-    const seconds = Number(info.format?.duration);
-    return Number.isFinite(seconds) && seconds >= 0 ? seconds : null;
-  } catch {
-    return null;
-  }
+  if (out.code !== 0 || out.timedOut) return null;
+  const times = [...out.stdout.matchAll(OUT_TIME)].map((m) => Number(m[1]));
+  const last = times.length > 0 ? times[times.length - 1] / 1e6 : 0;
+  return Number.isFinite(last) && last > 0 ? last : null;
 }

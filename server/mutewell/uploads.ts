@@ -80,7 +80,12 @@ export function uploadRoutes(app: FastifyInstance, ctx: ServiceContext, processi
       throw new ApiError(400, CODE.CHUNKS_MISSING, `chunks not uploaded: ${shown}`);
     }
     const size = await processing.join(upload.id, upload.num_chunks);
-    ctx.db.prepare("UPDATE uploads SET completed_at = COALESCE(completed_at, ?), size = ? WHERE id = ?").run(ctx.now(), size, upload.id);
+    const { changes } = ctx.db.prepare("UPDATE uploads SET completed_at = COALESCE(completed_at, ?), size = ? WHERE id = ?").run(ctx.now(), size, upload.id);
+    if (changes === 0) {
+      // The account went away during the join: its file goes with it.
+      await processing.removeFiles([processing.store.uploadPath(upload.id)]);
+      throw new ApiError(404, CODE.NOT_FOUND, "no such file");
+    }
     return answer(size);
   });
 }

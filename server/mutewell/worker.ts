@@ -1,7 +1,7 @@
 import fs from "node:fs/promises";
 import { newSecret } from "../accounts/tokens";
 import type { ServiceContext } from "../context";
-import { BlobStore } from "./blobStore";
+import { BlobStore, isUploadId, trackArtifactId, uploadFileId } from "./blobStore";
 import { refundQuota } from "./quota";
 import { ARTIFACT_STATUS } from "./schema";
 import { separate, TARGET_FILTERS, type RunningSeparation } from "./separation";
@@ -31,6 +31,8 @@ export class Processing {
   private idleWaiters: (() => void)[] = [];
   private joins = new Map<string, Promise<number>>();
   private closed = false;
+  private sweepTimer: ReturnType<typeof setInterval> | null = null;
+  private sweeping: Promise<void> | null = null;
 
   constructor(private readonly ctx: ServiceContext) {
     this.store = new BlobStore(ctx.storageDir);
@@ -40,6 +42,9 @@ export class Processing {
   async start() {
     await fs.mkdir(this.ctx.storageDir, { recursive: true });
     await this.store.prepareTracks();
+    await this.sweep({ atStart: true });
+    this.sweepTimer = setInterval(() => void this.sweep().catch(() => undefined), this.ctx.settings.sweepIntervalMs);
+    this.sweepTimer.unref();
     const left = this.ctx.db
       .prepare("SELECT id FROM artifacts WHERE status IN (?, ?) ORDER BY id")
       .all(ARTIFACT_STATUS.PENDING, ARTIFACT_STATUS.PROCESSING) as { id: number }[];
@@ -74,9 +79,78 @@ export class Processing {
     return new Promise((resolve) => this.idleWaiters.push(resolve));
   }
 
+  /** The files of a user's uploads and separations; read before the user's rows go. */
+  filesOfUser(userId: number): string[] {
+    const { db } = this.ctx;
+    const uploads = db.prepare("SELECT id FROM uploads WHERE user_id = ?").all(userId) as { id: string }[];
+    const artifacts = db.prepare("SELECT id FROM artifacts WHERE user_id = ?").all(userId) as { id: number }[];
+    return [
+      ...uploads.flatMap(({ id }) => [this.store.uploadPath(id), this.store.chunkDir(id)]),
+      ...artifacts.flatMap(({ id }) => [this.store.trackPath(id, "denoise"), this.store.trackPath(id, "noise")]),
+    ];
+  }
+
+  removeFiles(paths: readonly string[]) {
+    return this.store.remove(paths);
+  }
+
+  /**
+   * Sweeps the chunks nobody will join: those of uploads that are complete or gone, and of
+   * uploads abandoned past their time (whose rows go too). At start-up, when nothing is
+   * being written, also the pieces of writes that a crash cut short and files no row owns.
+   */
+  sweep(o: { atStart?: boolean } = {}): Promise<void> {
+    if (!this.sweeping) {
+      this.sweeping = this.sweepOnce(o.atStart === true).finally(() => {
+        this.sweeping = null;
+      });
+    }
+    return this.sweeping;
+  }
+
+  private async sweepOnce(atStart: boolean) {
+    const { db } = this.ctx;
+    const gone: string[] = [];
+    const abandonedBefore = this.ctx.now() - this.ctx.settings.uploadAbandonMs;
+    const uploadOf = db.prepare("SELECT completed_at, created_at FROM uploads WHERE id = ?");
+    for (const name of await this.store.list("chunks")) {
+      if (!isUploadId(name)) {
+        gone.push(this.store.inFolder("chunks", name));
+        continue;
+      }
+      if (this.joins.has(name)) continue;
+      const row = uploadOf.get(name) as { completed_at: number | null; created_at: number } | undefined;
+      if (!row || row.completed_at !== null) gone.push(this.store.chunkDir(name));
+      else if (row.created_at <= abandonedBefore) {
+        db.prepare("DELETE FROM uploads WHERE id = ? AND completed_at IS NULL").run(name);
+        gone.push(this.store.chunkDir(name));
+      } else if (atStart) {
+        const dir = this.store.chunkDir(name);
+        for (const f of await fs.readdir(dir).catch(() => [])) if (f.endsWith(".part")) gone.push(dir + "/" + f);
+      }
+    }
+    // Abandoned uploads whose chunks never came leave no folder; their rows go all the same.
+    db.prepare("DELETE FROM uploads WHERE completed_at IS NULL AND created_at <= ?").run(abandonedBefore);
+    if (atStart) {
+      const hasUpload = db.prepare("SELECT 1 FROM uploads WHERE id = ?");
+      for (const name of await this.store.list("uploads")) {
+        const id = uploadFileId(name);
+        if (id === null || !hasUpload.get(id)) gone.push(this.store.inFolder("uploads", name));
+      }
+      const hasArtifact = db.prepare("SELECT 1 FROM artifacts WHERE id = ?");
+      for (const name of await this.store.list("tracks")) {
+        const id = trackArtifactId(name);
+        if (id === null || !hasArtifact.get(id)) gone.push(this.store.inFolder("tracks", name));
+      }
+    }
+    await this.store.remove(gone);
+  }
+
   async close() {
     this.closed = true;
     this.queue = [];
+    if (this.sweepTimer) clearInterval(this.sweepTimer);
+    await this.sweeping?.catch(() => undefined);
     if (this.waitTimer) {
       clearTimeout(this.waitTimer.timer);
       this.waitTimer.resolve();

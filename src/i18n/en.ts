@@ -15,6 +15,7 @@ export const en = {
   common_cancel: "Cancel",
   common_confirm: "Confirm",
   common_copied: "Copied",
+  common_copy_failed: "Could not copy",
   common_continue: "Continue",
   common_done: "Done",
   common_retry: "Retry",

@@ -14,6 +14,7 @@ export const ja: MessageCatalogue = {
   common_cancel: "キャンセル",
   common_confirm: "確認",
   common_copied: "コピーしました",
+  common_copy_failed: "コピーできませんでした",
   common_continue: "続ける",
   common_done: "完了",
   common_retry: "再試行",

@@ -14,6 +14,7 @@ export const zh: MessageCatalogue = {
   common_cancel: "取消",
   common_confirm: "確認",
   common_copied: "已複製",
+  common_copy_failed: "無法複製",
   common_continue: "繼續",
   common_done: "完成",
   common_retry: "重試",

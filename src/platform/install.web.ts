@@ -55,6 +55,8 @@ import { webKeepAwake } from "./keepAwake/web";
 import { keyValueSlot } from "./keyValue";
 import { webKeyValue } from "./keyValue/web";
 import { linksSlot } from "./links";
+import { marqueeSlot } from "./marquee";
+import { webMarquee } from "./marquee/web";
 import { webLinks } from "./links/web";
 import { secureStoreSlot } from "./secureStore";
 import { webSecureStore } from "./secureStore/web";
@@ -86,6 +88,7 @@ export function installPlatform() {
   appStateSlot.set(webAppState);
   deviceSlot.set(webDevice);
   linksSlot.set(webLinks);
+  marqueeSlot.set(webMarquee);
   crashReporterSlot.set(new RecordingCrashReporter());
   analyticsSlot.set(new RecordingAnalytics());
   splashSlot.set(webSplash);

@@ -56,6 +56,8 @@ import { keyValueSlot } from "./keyValue";
 import { FakeKeyValueStore } from "./keyValue/fake";
 import { linksSlot } from "./links";
 import { FakeLinks } from "./links/fake";
+import { marqueeSlot } from "./marquee";
+import { FakeMarquee } from "./marquee/fake";
 import { secureStoreSlot } from "./secureStore";
 import { FakeSecureStore } from "./secureStore/fake";
 import { shareSlot } from "./share";
@@ -84,6 +86,7 @@ export interface FakePlatform {
   appState: FakeAppState;
   device: FakeDevice;
   links: FakeLinks;
+  marquee: FakeMarquee;
   crashReporter: RecordingCrashReporter;
   analytics: RecordingAnalytics;
   splash: FakeSplash;
@@ -121,6 +124,7 @@ export function installFakePlatform(): FakePlatform {
     appState: new FakeAppState(),
     device: new FakeDevice(),
     links: new FakeLinks(),
+    marquee: new FakeMarquee(),
     crashReporter: new RecordingCrashReporter(),
     analytics: new RecordingAnalytics(),
     splash: new FakeSplash(),
@@ -154,6 +158,7 @@ export function installFakePlatform(): FakePlatform {
   appStateSlot.set(p.appState);
   deviceSlot.set(p.device);
   linksSlot.set(p.links);
+  marqueeSlot.set(p.marquee);
   crashReporterSlot.set(p.crashReporter);
   analyticsSlot.set(p.analytics);
   splashSlot.set(p.splash);

@@ -48,6 +48,10 @@ export function usePickMedia() {
       return result;
     };
     return {
+      /** Call once the picked photo has been uploaded or given up: its file is freed. */
+      releasePicked: (picked: PickResult) => {
+        if (picked.filepath) photoPicker().release(picked.filepath);
+      },
       openPhotoPicker: () => run(checkPhotoLibPermission, (o) => photoPicker().openPicker(o), "OPEN_PHOTO_PICKER_FAILED"),
       takePhotoPicker: () => run(checkCameraPermission, (o) => photoPicker().openCamera(o), "TAKE_PHOTO_PICKER_FAILED"),
     };

@@ -1,5 +1,8 @@
 import type { Clipboard } from "./index";
 
 export const webClipboard: Clipboard = {
-  setString: (text) => navigator.clipboard.writeText(text),
+  // Async, so that a browser without the clipboard (an insecure page) rejects instead of throwing.
+  setString: async (text) => {
+    await navigator.clipboard.writeText(text);
+  },
 };

@@ -1,5 +1,8 @@
 import type { GoogleSignIn } from "./index";
 
+/** The code a cancelled Google sign-in carries on the phones, so callers treat it alike. */
+export const GOOGLE_SIGN_IN_CANCELLED = "12501";
+
 /**
  * The browser build asks the identity service that stands beside the accounts
  * service for an id token for the e-mail the user types.
@@ -10,7 +13,7 @@ export function createWebGoogleSignIn(identityUrl: string, askEmail: () => strin
     hasPlayServices: async () => true,
     async signIn() {
       const email = askEmail();
-      if (!email) throw Object.assign(new Error("Sign in cancelled"), { code: "SIGN_IN_CANCELLED" });
+      if (!email) throw Object.assign(new Error("Sign in cancelled"), { code: GOOGLE_SIGN_IN_CANCELLED });
       const res = await fetch(identityUrl, {
         method: "POST",
         headers: { "content-type": "application/json" },

@@ -19,6 +19,8 @@ export interface PhotoPickerOptions {
 export interface PhotoPicker {
   openPicker(options: PhotoPickerOptions): Promise<PickedPhoto>;
   openCamera(options: PhotoPickerOptions): Promise<PickedPhoto>;
+  /** Frees what a picked photo's path holds, once the photo is no longer needed. */
+  release(path: string): void;
 }
 
 export const USER_CANCELLED = "User cancelled image selection";

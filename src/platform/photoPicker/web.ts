@@ -49,4 +49,8 @@ async function pick(capture: boolean, o: PhotoPickerOptions) {
 export const webPhotoPicker: PhotoPicker = {
   openPicker: (o) => pick(false, o),
   openCamera: (o) => pick(true, o),
+  // The picked photo lives in an object URL, held in memory until revoked.
+  release: (path) => {
+    if (path.startsWith("blob:")) URL.revokeObjectURL(path);
+  },
 };

@@ -1,26 +1,20 @@
-import React from "react";
-import { Pressable, Text, View } from "react-native";
-import type { NativeStackScreenProps } from "@react-navigation/native-stack";
-import { ENTITY, storage } from "../../core/storage";
-import { useTranslation } from "../../i18n";
-import { standInStyles as s } from "../standInStyles";
+import React, { useState } from "react";
+import { Box, ScreenBox } from "../../components";
+import { PageIntroTags } from "./PageIntroTags";
+import { PageSwiper } from "./PageSwiper";
 
-/** The first signed-out screen until the onboarding itself is built: its last step only. */
-export function Onboarding({ navigation }: NativeStackScreenProps<Record<string, object | undefined>>) {
-  const { t } = useTranslation();
-  const start = () => {
-    navigation.navigate("auth_login", { initPage: 0 });
-    void storage.setData(ENTITY.SKIP_ONBOARDING, true);
-  };
+const LAST_STEP = 1;
+
+/** The first-run introduction: the carousel, then the highlights with the way in. */
+export function Onboarding() {
+  const [step, setStep] = useState(0);
+  const goForward = () => setStep((s) => Math.min(s + 1, LAST_STEP));
+  const goBack = () => setStep((s) => Math.max(s - 1, 0));
   return (
-    <View style={s.root} testID="screen-onboarding">
-      <Text style={s.title} accessibilityRole="header">
-        Noise Mutewell
-      </Text>
-      <Text style={s.text}>{t("onboarding_1_title")}</Text>
-      <Pressable style={s.button} accessibilityRole="button" onPress={start} testID="onboarding-start">
-        <Text style={s.buttonText}>{t("onboarding_2_button_start")}</Text>
-      </Pressable>
-    </View>
+    <ScreenBox>
+      <Box testID="screen-onboarding" flex={1}>
+        {step === 0 ? <PageSwiper goForward={goForward} /> : <PageIntroTags goBack={goBack} />}
+      </Box>
+    </ScreenBox>
   );
 }

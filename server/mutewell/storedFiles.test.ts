@@ -1,0 +1,131 @@
+/** @jest-environment node */
+import fs from "node:fs";
+import path from "node:path";
+import type { Tokens } from "../testing";
+import { API, processingBench, VOICE } from "./testProcessing";
+
+/*
+ * What stays on disk: an account's deletion takes its files, and chunks that nobody will
+ * join are swept, at start-up and once an upload is given up.
+ */
+
+const { b, restart, api, put, links, uploaded, recording, artifact } = processingBench();
+
+const PNG = Buffer.concat([Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]), Buffer.alloc(50, 7)]);
+
+/** Every file under the store, as paths relative to it. */
+function stored(): string[] {
+  const root = b.s.ctx.storageDir;
+  return (fs.readdirSync(root, { recursive: true }) as string[])
+    .filter((p) => fs.statSync(path.join(root, p)).isFile())
+    .sort();
+}
+
+/** A finished separation, an upload whose chunks came but no completion, and an avatar. */
+async function everything(tokens: Tokens) {
+  const rid = await recording(await uploaded(b.audio, 2, tokens), 2, tokens);
+  const r = await b.s.call("POST", `${API}/recordings/${rid}/artifacts`, { body: { sound_filter_id: VOICE, channels: 1 }, tokens });
+  expect(r.status).toBe(200);
+  await b.s.processing.idle();
+  const half = await links(2, tokens);
+  expect((await put(half.links[0], Buffer.from("first half"))).status).toBe(201);
+  const fd = new FormData();
+  fd.append("image", new Blob([new Uint8Array(PNG)], { type: "image/png" }), "me.png");
+  const req = new Request("http://local/", { method: "POST", body: fd });
+  const pic = await b.s.call("PATCH", "/accounts/api/v1/user/me/info/image", {
+    tokens,
+    body: Buffer.from(await req.arrayBuffer()),
+    headers: { "content-type": req.headers.get("content-type")! },
+  });
+  expect(pic.status).toBe(200);
+  return { avatar: pic.json.result.image as string };
+}
+
+describe("deleting an account", () => {
+  test("takes its uploads, chunks, result tracks and avatar, and leaves another account's files alone", async () => {
+    const bob = b.s.quickUser("bob0001");
+    await everything(bob);
+    const bobsFiles = stored();
+    const { avatar } = await everything(b.t);
+    expect(stored().length).toBe(bobsFiles.length * 2);
+
+    const del = await b.s.call("DELETE", "/accounts/api/v1/user/me", { tokens: b.t, body: { delete_confirm_uuid: b.t.uuid } });
+    expect(del.status).toBe(200);
+    expect(stored()).toEqual(bobsFiles);
+    expect((await b.s.call("GET", avatar)).status).toBe(404);
+    expect((b.s.db.prepare("SELECT COUNT(*) AS n FROM avatars").get() as { n: number }).n).toBe(1);
+  });
+
+  test("a separation still running when the account goes leaves no track behind", async () => {
+    await restart({ startQuotaSeconds: 600, separationDelayMs: 100 });
+    b.t = b.s.quickUser("alice01");
+    await artifact(await recording(await uploaded(b.audio)));
+    expect((await b.s.call("DELETE", "/accounts/api/v1/user/me", { tokens: b.t, body: { delete_confirm_uuid: b.t.uuid } })).status).toBe(200);
+    await b.s.processing.idle();
+    expect(stored()).toEqual([]);
+  });
+});
+
+describe("sweeping chunks", () => {
+  const chunkDirs = () => (fs.existsSync(path.join(b.s.ctx.storageDir, "chunks")) ? fs.readdirSync(path.join(b.s.ctx.storageDir, "chunks")).sort() : []);
+
+  test("an upload given up past its time loses its chunks and its row; a recent one keeps them", async () => {
+    // Shorter than an access token's life, so the same sign-in asks for the completion.
+    await restart({ startQuotaSeconds: 600, uploadAbandonMs: 10 * 60_000 });
+    b.t = b.s.quickUser("alice01");
+    const old = await links(2);
+    await put(old.links[0], Buffer.from("abc"));
+    b.s.advance(b.s.ctx.settings.uploadAbandonMs / 2);
+    const recent = await links(2);
+    await put(recent.links[0], Buffer.from("abc"));
+    expect(chunkDirs()).toEqual([old.id, recent.id].sort());
+
+    b.s.advance(b.s.ctx.settings.uploadAbandonMs / 2);
+    await b.s.processing.sweep();
+    expect(chunkDirs()).toEqual([recent.id]);
+    const late = await api("PATCH", `/files/${old.id}/complete`, { chunk_upload: true, num_chunks: 2 });
+    expect([late.status, late.json.error.code]).toEqual([404, "404"]);
+  });
+
+  test("the sweep runs by itself at its interval", async () => {
+    await restart({ startQuotaSeconds: 600, uploadAbandonMs: 1000, sweepIntervalMs: 50 });
+    b.t = b.s.quickUser("alice01");
+    const { links: l } = await links(1);
+    await put(l[0], Buffer.from("abc"));
+    b.s.advance(1000);
+    const until = Date.now() + 5000;
+    while (chunkDirs().length > 0 && Date.now() < until) await new Promise((r) => setTimeout(r, 20));
+    expect(chunkDirs()).toEqual([]);
+  });
+
+  test("at start-up, what a crash left goes and what is still needed stays", async () => {
+    const dataDir = fs.mkdtempSync(path.join(b.dir, "data-"));
+    await restart({ startQuotaSeconds: 600 }, { dataDir });
+    b.t = b.s.quickUser("alice01");
+    const store = b.s.processing.store;
+    const done = await uploaded(b.audio);
+    const rid = await recording(done);
+    await artifact(rid);
+    await b.s.processing.idle();
+    const pending = await links(2);
+    await put(pending.links[0], Buffer.from("abc"));
+    const keep = stored();
+
+    // A crash: the chunks of a joined upload not yet removed, pieces of writes, files of no row.
+    fs.mkdirSync(store.chunkDir(done), { recursive: true });
+    fs.writeFileSync(store.chunkPath(done, 0), "joined already");
+    fs.writeFileSync(store.partPath(store.chunkPath(pending.id, 1)), "half a chunk");
+    fs.writeFileSync(store.partPath(store.uploadPath(done)), "half a join");
+    fs.writeFileSync(store.partPath(store.trackPath(1, "noise")), "half a track");
+    fs.writeFileSync(store.uploadPath("a".repeat(32)), "no row");
+    fs.writeFileSync(store.trackPath(99, "denoise"), "no row");
+    fs.mkdirSync(path.join(b.s.ctx.storageDir, "chunks", "not-an-upload"));
+    fs.writeFileSync(path.join(b.s.ctx.storageDir, "chunks", "not-an-upload", "0"), "x");
+
+    await restart({ startQuotaSeconds: 600 }, { dataDir });
+    expect(stored()).toEqual(keep);
+    // The upload under way goes on where it was.
+    expect((await put(pending.links[1], Buffer.from("def"))).status).toBe(201);
+    expect((await api("PATCH", `/files/${pending.id}/complete`, { chunk_upload: true, num_chunks: 2 })).status).toBe(200);
+  });
+});
