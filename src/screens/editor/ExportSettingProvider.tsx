@@ -38,7 +38,7 @@ export function exportSettingReducer(state: ExportSettingState, action: ExportSe
       // The sheet that ends the run keeps its completed look; the next run starts from exportStart.
       return state;
     case EXPORT_SETTING_ACTIONS.SET_EXPORT_SHEET_HIDDEN:
-      return { ...state, isExportSheetHidden: action.payload };
+      return state.isExportSheetHidden === action.payload ? state : { ...state, isExportSheetHidden: action.payload };
     default:
       throw new Error(`ExportSettingProvider: unknown action ${(action as { type?: unknown }).type}`);
   }
