@@ -23,15 +23,18 @@ test.beforeAll(() => {
 });
 test.afterAll(() => rmSync(dir, { recursive: true, force: true }));
 
+/** The studio list's cards as shown: title and status line, newest first. */
 async function listed(page: Page) {
-  const items = page.getByTestId("lobby-media-item");
+  const items = studioCards(page);
   const count = await items.count();
   const out: [string, string][] = [];
   for (let i = 0; i < count; i++) {
-    out.push([await items.nth(i).getByTestId("lobby-media-title").innerText(), await items.nth(i).getByTestId("lobby-media-state").innerText()]);
+    out.push([await items.nth(i).getByTestId("media-card-title").innerText(), await items.nth(i).getByTestId("media-card-status").innerText()]);
   }
   return out;
 }
+
+const studioCards = (page: Page) => page.getByTestId("tab-page-studio").getByTestId("media-card");
 
 /** The stored records' own files, each with its size in the origin-private file system (-1 when missing). */
 function storedFiles(page: Page) {
@@ -55,18 +58,21 @@ function storedFiles(page: Page) {
 test("a picked video and audio file become records that survive a reload with their files", async ({ page }) => {
   test.setTimeout(240_000);
   await signInNew(page, "imp");
-  await expect(page.getByTestId("lobby-media-item")).toHaveCount(0);
+  await expect(studioCards(page)).toHaveCount(0);
 
   // The first import loads the FFmpeg core, which takes a while.
   await importFiles(page, "video", video);
-  await expect(page.getByTestId("lobby-media-item")).toHaveCount(1, { timeout: 120_000 });
+  await expect(studioCards(page)).toHaveCount(1, { timeout: 120_000 });
+  // A grown list brings the studio tab forward.
+  await expect(page.getByTestId("tab-page-studio")).toBeVisible();
   await importFiles(page, "audio", audio);
-  await expect(page.getByTestId("lobby-media-item")).toHaveCount(2, { timeout: 60_000 });
+  await expect(studioCards(page)).toHaveCount(2, { timeout: 60_000 });
   await expect(page.getByTestId("loading-view")).toHaveCount(0);
 
+  // Newest first: the audio file came second.
   const expected = [
-    ["beach day", "STEP_1_IMPORTED"],
-    ["voice memo", "STEP_1_IMPORTED"],
+    ["voice memo", "Click to Edit Filter"],
+    ["beach day", "Click to Edit Filter"],
   ];
   expect(await listed(page)).toEqual(expected);
 
@@ -88,7 +94,8 @@ test("a picked video and audio file become records that survive a reload with th
 
   await page.reload();
   await expect(page.getByTestId("screen-lobby")).toBeVisible({ timeout: 30_000 });
-  await expect(page.getByTestId("lobby-media-item")).toHaveCount(2);
+  await page.getByTestId("tab-studio").click();
+  await expect(studioCards(page)).toHaveCount(2);
   expect(await listed(page)).toEqual(expected);
   // The list check after the reload found the files and kept both records.
   await page.waitForTimeout(1000);
@@ -104,6 +111,6 @@ test("a file that is not media is left out with an alert", async ({ page }) => {
   await importFiles(page, "video", notMedia);
   await expect(page.getByText(/^Audio import failed #2$/)).toBeVisible({ timeout: 120_000 });
   await expect(page.getByTestId("loading-view")).toHaveCount(0);
-  await expect(page.getByTestId("lobby-media-item")).toHaveCount(0);
+  await expect(studioCards(page)).toHaveCount(0);
   expect(await page.evaluate(() => JSON.parse(localStorage.getItem("orvane_medias") ?? "null"))).toEqual([]);
 });

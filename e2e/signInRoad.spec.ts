@@ -32,11 +32,17 @@ test("register, verify by the mailed link, sign in, see the account, sign out", 
   await page.getByTestId("login-password").fill(password);
   await page.getByTestId("login-submit").click();
   await expect(page.getByTestId("screen-lobby")).toBeVisible();
-  await expect(page.getByTestId("lobby-email")).toHaveText(email);
-  await expect(page.getByTestId("lobby-quota")).toContainText("Remaining Hours");
-  await expect(page.getByTestId("lobby-filters")).toContainText("Vocal");
+  await page.getByTestId("tab-account").click();
+  await expect(page.getByTestId("account-email")).toHaveText(email);
+  await expect(page.getByTestId("account-nickname")).toHaveText(account);
+  // The quota read with the account information shows in the import sheet.
+  await page.getByTestId("lobby-add").click();
+  await expect(page.getByTestId("add-file-hours")).toContainText("Remaining Hours");
+  await page.keyboard.press("Escape");
+  await expect(page.getByTestId("add-file-sheet")).toHaveCount(0);
 
   await page.getByTestId("account-row-logout").click();
+  await page.getByTestId("alert-confirm").click();
   await expect(page.getByTestId("screen-auth_login")).toBeVisible();
   expect(await page.evaluate(() => localStorage.getItem("orvane_uuid"))).toBe("null");
 

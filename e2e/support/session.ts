@@ -66,7 +66,10 @@ export async function signInNew(page: Page, prefix = "u"): Promise<Account> {
 
 /** Opens a lobby tab by its bar item ("home", "studio" or "account"). */
 export async function openTab(page: Page, tab: "home" | "studio" | "account") {
-  await page.getByTestId(`tab-${tab}`).click();
+  // The current tab's item takes no press; opening the tab that shows is done already.
+  const item = page.getByTestId(`tab-${tab}`);
+  if (await item.isEnabled()) await item.click();
+  await expect(item).toBeDisabled();
 }
 
 /** Opens one row of the account tab's settings list: a screen name, or "logout". */
@@ -85,4 +88,15 @@ export async function importFiles(page: Page, kind: "video" | "audio", files: st
   const chooser = page.waitForEvent("filechooser");
   await sheetButton.click();
   await (await chooser).setFiles(files);
+}
+
+/**
+ * The studio tab's card of a title. The home tab lists recent cards too, but a
+ * hidden tab page is out of layout, so only the shown page's card is visible.
+ */
+export async function openStudioCard(page: Page, title: string) {
+  await openTab(page, "studio");
+  const card = page.getByTestId("tab-page-studio").getByTestId("media-card").filter({ hasText: title });
+  await expect(card).toBeVisible();
+  await card.click({ timeout: 15_000 });
 }

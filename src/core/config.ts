@@ -71,3 +71,9 @@ export const COMPANY_INFO = {
   FB_MESSAGE: process.env.EXPO_PUBLIC_COMPANY_SOCIAL_NAME ?? "Noise Mutewell",
   EMAIL: process.env.EXPO_PUBLIC_COMPANY_EMAIL ?? "support@example.com",
 } as const;
+
+/** The download page of the maker's other product, opened by the home and export banners. */
+export const SCRIBELOOM_DOWNLOAD_LINK = process.env.EXPO_PUBLIC_SCRIBELOOM_DOWNLOAD_LINK ?? `${website}/scribeloom/download`;
+
+/** The news page of the new-version event, opened from its poster. */
+export const INTRO_NEW_VERSION_EVENT_LINK = process.env.EXPO_PUBLIC_INTRO_NEW_VERSION_EVENT_LINK ?? `${website}/news/new-version`;

@@ -1,0 +1,177 @@
+import { expect, test, type APIRequestContext, type Page } from "@playwright/test";
+import { mailedLink, newAccountName, openAccountRow, openLogin, registerVerified } from "./support/session";
+
+const mails = async (request: APIRequestContext, email: string, kind: "verify" | "reset") => {
+  const outbox = await (await request.get(`/dev/outbox.json?to=${encodeURIComponent(email)}`)).json();
+  return (outbox.result.data as { kind: string }[]).filter((m) => m.kind === kind).length;
+};
+
+async function openRegister(page: Page) {
+  await page.goto("/");
+  await page.getByTestId("onboarding-skip").click({ timeout: 30_000 });
+  await page.getByTestId("onboarding-register").click();
+  await expect(page.getByTestId("screen-auth_login-register")).toBeVisible();
+}
+
+async function fillRegister(page: Page, f: { account: string; email: string; password: string; confirm?: string }) {
+  await page.getByTestId("register-account").fill(f.account);
+  await page.getByTestId("register-email").fill(f.email);
+  await page.getByTestId("register-password").fill(f.password);
+  await page.getByTestId("register-confirm-password").fill(f.confirm ?? f.password);
+}
+
+/** Buttons drop a press within 200 ms of their last one; a person never presses again that fast. */
+const pastPressGuard = (page: Page) => page.waitForTimeout(250);
+
+const terms = (page: Page) => page.getByTestId("register-terms").getByTestId("radio-indicator");
+
+test("register, an unverified sign-in mails the link again, verify, sign in", async ({ page, request }) => {
+  const account = newAccountName("r");
+  const email = `${account}@example.com`;
+  await openRegister(page);
+  await fillRegister(page, { account, email, password: "secret12" });
+  // Every field filled, but the terms not accepted yet.
+  const submit = page.getByTestId("register-submit");
+  await expect(submit).toHaveAttribute("aria-disabled", "true");
+  await terms(page).click();
+  await expect(submit).not.toHaveAttribute("aria-disabled", "true");
+  await submit.click();
+  await expect(page.getByTestId("screen-auth_login-register-success")).toBeVisible();
+  expect(await mails(request, email, "verify")).toBe(1);
+
+  // The registered e-mail comes along into the login page.
+  await page.getByText("Go to Login").click();
+  await expect(page.getByTestId("login-account")).toHaveValue(email);
+  await page.getByTestId("login-password").fill("secret12");
+  await page.getByTestId("login-submit").click();
+  await expect(page.getByTestId("screen-auth_login-pending-verification")).toBeVisible();
+  // The page asks for the mail once as it opens, then cools down.
+  await expect(page.getByTestId("pending-resend")).toContainText(/Resend Verification Email \(\d+\)/);
+  await expect(page.getByTestId("pending-resend")).toHaveAttribute("aria-disabled", "true");
+  await expect.poll(() => mails(request, email, "verify")).toBe(2);
+
+  const verified = await request.get(await mailedLink(request, email, "verify"));
+  expect(verified.status()).toBe(200);
+  await page.getByText("Verification Complete, Go to Login").click();
+  await expect(page.getByTestId("login-account")).toHaveValue(email);
+  await page.getByTestId("login-password").fill("secret12");
+  await page.getByTestId("login-submit").click();
+  await expect(page.getByTestId("screen-lobby")).toBeVisible({ timeout: 30_000 });
+});
+
+test("the register form's own checks and a refusal by the service", async ({ page, request }) => {
+  const taken = await registerVerified(request, "t");
+  const account = newAccountName("c");
+  await openRegister(page);
+  await fillRegister(page, { account, email: "not-an-address", password: "secret12", confirm: "secret13" });
+  await terms(page).click();
+  await page.getByTestId("register-submit").click();
+  // The passwords are checked before the address.
+  await expect(page.getByTestId("register-confirm-password-hint")).toHaveText("Passwords Do Not Match");
+  await expect(page.getByTestId("register-email-hint")).toHaveCount(0);
+  await page.getByTestId("register-confirm-password").fill("secret12");
+  await expect(page.getByTestId("register-confirm-password-hint")).toHaveCount(0);
+  await pastPressGuard(page);
+  await page.getByTestId("register-submit").click();
+  await expect(page.getByTestId("register-email-hint")).toHaveText("Invalid email format");
+
+  await page.getByTestId("register-account").fill(taken.account);
+  await page.getByTestId("register-email").fill(`${account}@example.com`);
+  await pastPressGuard(page);
+  await page.getByTestId("register-submit").click();
+  await expect(page.getByTestId("register-account-hint")).toHaveText("Account Already Exists");
+  await expect(page.getByTestId("register-error-line")).toHaveCount(0);
+  expect(await mails(request, `${account}@example.com`, "verify")).toBe(0);
+});
+
+test("a wrong password shows its hint under both fields until the next edit", async ({ page, request }) => {
+  const creds = await registerVerified(request, "w");
+  await openLogin(page);
+  const submit = page.getByTestId("login-submit");
+  await page.getByTestId("login-account").fill(creds.account);
+  // Blanks alone count as empty.
+  await page.getByTestId("login-password").fill("   ");
+  await expect(submit).toHaveAttribute("aria-disabled", "true");
+  await page.getByTestId("login-password").fill("wrongpw1");
+  await submit.click();
+  const hint = "Incorrect username or password, error code: 107";
+  await expect(page.getByTestId("login-account-hint")).toHaveText(hint);
+  await expect(page.getByTestId("login-password-hint")).toHaveText(hint);
+  await expect(page.getByTestId("login-error-line")).toHaveCount(0);
+
+  await page.getByTestId("login-password").press("End");
+  await page.getByTestId("login-password").pressSequentially("x");
+  await expect(page.getByTestId("login-account-hint")).toHaveCount(0);
+  await expect(page.getByTestId("login-password-hint")).toHaveCount(0);
+
+  // Blanks around what is typed never reach the service, the password's included.
+  await page.getByTestId("login-account").fill(`  ${creds.account}  `);
+  await expect(page.getByTestId("login-account")).toHaveValue(creds.account);
+  await page.getByTestId("login-password").fill(` ${creds.password} `);
+  await pastPressGuard(page);
+  await submit.click();
+  await expect(page.getByTestId("screen-lobby")).toBeVisible({ timeout: 30_000 });
+});
+
+test("an unknown account shows its hint at the account field only", async ({ page }) => {
+  await openLogin(page);
+  await page.getByTestId("login-account").fill(newAccountName("n"));
+  await page.getByTestId("login-password").fill("secret12");
+  await page.getByTestId("login-submit").click();
+  await expect(page.getByTestId("login-account-hint")).toHaveText("Account does not exist, error code: 105");
+  await expect(page.getByTestId("login-password-hint")).toHaveCount(0);
+});
+
+test("the forgotten-password page: the carried e-mail, one alert per link sent, 405 at the field", async ({ page, request }) => {
+  const creds = await registerVerified(request, "f");
+  await openLogin(page);
+  await page.getByTestId("login-account").fill(creds.email);
+  await page.getByTestId("go-forget-password").click();
+  const field = page.getByTestId("forget-email");
+  await expect(field).toHaveValue(creds.email);
+  await page.getByTestId("forget-submit").click();
+  await expect(page.getByText("Link Sent", { exact: true })).toBeVisible();
+  await expect(page.getByText("Please check your inbox.")).toBeVisible();
+  await page.getByTestId("alert-confirm").click();
+  await expect(field).toHaveValue(creds.email);
+  expect(await mails(request, creds.email, "reset")).toBe(1);
+
+  await field.fill(`nobody-${creds.account}@example.com`);
+  await pastPressGuard(page);
+  await page.getByTestId("forget-submit").click();
+  await expect(page.getByTestId("forget-email-hint")).toHaveText("Email Does Not Exist");
+  await field.press("End");
+  await field.pressSequentially("m");
+  await expect(page.getByTestId("forget-email-hint")).toHaveCount(0);
+
+  await page.getByText("Link Sent, Go to Login").click();
+  await expect(page.getByTestId("login-account")).toHaveValue(`nobody-${creds.account}@example.comm`);
+});
+
+test("Google through the identity stand-in, then its reminder on the login page", async ({ page }) => {
+  const email = `${newAccountName("g")}@example.com`;
+  await openLogin(page);
+  // A dismissed prompt is a cancel: nothing shows and the page stays usable.
+  page.once("dialog", (d) => void d.dismiss());
+  await page.getByTestId("auth-google").click();
+  await expect(page.getByTestId("loading-view")).toHaveCount(0);
+  await expect(page.getByText("Google Login Failed")).toHaveCount(0);
+
+  page.once("dialog", (d) => void d.accept(email));
+  await pastPressGuard(page);
+  await page.getByTestId("auth-google").click();
+  await expect(page.getByTestId("screen-lobby")).toBeVisible({ timeout: 30_000 });
+  await openAccountRow(page, "logout");
+  await expect(page.getByTestId("screen-auth_login")).toBeVisible();
+  await expect(page.getByTestId("auth-previous-login")).toContainText("You last logged in using Google");
+  await expect(page.getByTestId("auth-previous-login")).toContainText(`Hint: ${email}`);
+});
+
+test("a Google address the stand-in refuses shows the Google failure alert", async ({ page }) => {
+  await openLogin(page);
+  page.once("dialog", (d) => void d.accept("not an address"));
+  await page.getByTestId("auth-google").click();
+  await expect(page.getByText("Google Login Failed")).toBeVisible();
+  await page.getByTestId("alert-confirm").click();
+  await expect(page.getByTestId("login-error-line")).toHaveCount(0);
+});

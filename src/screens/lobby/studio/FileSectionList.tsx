@@ -1,0 +1,24 @@
+import React from "react";
+import { SectionList } from "../../../components";
+import type { MediaRecord } from "../../../media/store/types";
+import { EmptyView } from "./EmptyView";
+import { checkIsInitialFilterState, type FilterConfig, type Section } from "./filterConfig";
+import { useSectionItems } from "./useSectionItems";
+import { useSectionRender } from "./useSectionRender";
+
+export function FileSectionList({ config }: { config: FilterConfig }) {
+  const { sectionItems } = useSectionItems({ config });
+  const { renderSectionHeader, renderItem } = useSectionRender();
+  if (sectionItems.length === 0) return <EmptyView isInitialFilterState={checkIsInitialFilterState(config)} />;
+  return (
+    <SectionList<MediaRecord, Section>
+      sections={sectionItems}
+      keyExtractor={(item) => item.id}
+      renderSectionHeader={renderSectionHeader}
+      renderItem={renderItem}
+      showsVerticalScrollIndicator={false}
+      contentContainerStyle={{ paddingBottom: 16 }}
+      testID="studio-list"
+    />
+  );
+}

@@ -1,0 +1,33 @@
+import React, { useCallback } from "react";
+import { Body5, Box } from "../../../components";
+import type { MediaRecord } from "../../../media/store/types";
+import { MediaCard } from "../card/MediaCard";
+import { selectionStart, useMultipleSelectionStore } from "../MultipleSelectionProvider";
+import type { Section } from "./filterConfig";
+
+function StudioRow({ media }: { media: MediaRecord }) {
+  const [{ isSelectMode }, dispatch] = useMultipleSelectionStore();
+  // In select mode a long press does nothing.
+  const onLongPress = isSelectMode ? undefined : () => dispatch(selectionStart({ selectedIds: [media.id] }));
+  return (
+    <Box style={{ paddingTop: 6 }}>
+      <MediaCard media={media} hasMoreFeatures onLongPress={onLongPress} />
+    </Box>
+  );
+}
+
+export function useSectionRender() {
+  const renderSectionHeader = useCallback(
+    ({ section }: { section: Section }) => (
+      // Opaque, so the sticky header covers the cards scrolling under it.
+      <Box bg="screen.0" style={{ paddingTop: 20, paddingHorizontal: 12, paddingBottom: 6 }} testID="studio-section-header">
+        <Body5 bold color="gray.3">
+          {section.dateYmd}
+        </Body5>
+      </Box>
+    ),
+    [],
+  );
+  const renderItem = useCallback(({ item }: { item: MediaRecord }) => <StudioRow media={item} />, []);
+  return { renderSectionHeader, renderItem };
+}
