@@ -4,7 +4,7 @@ import { useVideoStore } from "../store/VideoProvider";
 import type { MediaRecord } from "../store/types";
 import { exportChangePercentage, useExportSettingStore } from "../../screens/editor/ExportSettingProvider";
 import { runExport, type ExportFlowDeps } from "./exportFlow";
-import { getWatermarkEnabled } from "./lobbyPlaceholders";
+import { getWatermarkEnabled } from "./watermarkEnabled";
 import { useFFmpeg } from "./useFFmpeg";
 
 /** `run` exports one record; the run reads the stores as they are at each step, so it may outlive the screen. */

@@ -14,7 +14,7 @@ import { AudioPlayer, type PreviewPlayerHandle } from "./config/AudioPlayer";
 import { EditHeader } from "./config/EditHeader";
 import { useExportSheetVisibility } from "./config/exportSheetVisibility";
 import { getFocusStyle } from "./config/focusStyle";
-import { useDeleteMediaAlert } from "./config/lobbyPlaceholders";
+import { useDeleteMediaAlert } from "../../media/delete/useDeleteMediaAlert";
 import { SoundBalancePicker, SoundBalanceSliders } from "./config/SoundBalancePanel";
 import { useFileExport } from "./exportSheet/useFileExport";
 import { GuideView } from "./guide/GuideView";

@@ -10,7 +10,7 @@ import { useCopyToDevice } from "../../../media/files/copyToDevice";
 import { removeLastSegment, shareFile } from "../../../media/export/shareFile";
 import { useVideoStore } from "../../../media/store/VideoProvider";
 import { exportEnd, useExportSettingStore } from "../ExportSettingProvider";
-import { Banner } from "./lobbyPlaceholders";
+import { Banner } from "../../../components/banner/Banner";
 import { ScalingFadingImage } from "./ScalingFadingImage";
 import { useBannerInfoExportSheet } from "./useBannerInfoExportSheet";
 

@@ -4,7 +4,8 @@ import { openURL } from "../../../core/utils/links";
 import { useTranslation } from "../../../i18n";
 import { images } from "../../../assets/images";
 import { deviceUtil } from "../../../core/utils/device";
-import { SCRIBELOOM_DOWNLOAD_LINK, type BannerItem } from "./lobbyPlaceholders";
+import type { BannerItem } from "../../../components/banner/BannerItem";
+import { SCRIBELOOM_DOWNLOAD_LINK } from "../../../core/config";
 
 const RATIO = 2.9727;
 
