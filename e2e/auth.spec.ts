@@ -1,5 +1,5 @@
 import { expect, test, type APIRequestContext, type Page } from "@playwright/test";
-import { mailedLink, newAccountName, openAccountRow, openLogin, registerVerified, signOut } from "./support/session";
+import { mailedLink, newAccountName, openLogin, pastPressGuard, registerVerified, signOut } from "./support/session";
 
 const mails = async (request: APIRequestContext, email: string, kind: "verify" | "reset") => {
   const outbox = await (await request.get(`/dev/outbox.json?to=${encodeURIComponent(email)}`)).json();
@@ -19,9 +19,6 @@ async function fillRegister(page: Page, f: { account: string; email: string; pas
   await page.getByTestId("register-password").fill(f.password);
   await page.getByTestId("register-confirm-password").fill(f.confirm ?? f.password);
 }
-
-/** Buttons drop a press within 200 ms of their last one; a person never presses again that fast. */
-const pastPressGuard = (page: Page) => page.waitForTimeout(250);
 
 const terms = (page: Page) => page.getByTestId("register-terms").getByTestId("radio-indicator");
 

@@ -52,10 +52,29 @@ test("Skip leads past the carousel; back shows its first page again", async ({ p
   // Two rows of highlights, running opposite ways.
   await expect(page.getByTestId("onboarding-marquee-left")).toContainText("Clear");
   await expect(page.getByTestId("onboarding-marquee-right")).toContainText("Traffic");
+  const firstTagX = async (direction: string) =>
+    (await page.getByTestId(`onboarding-marquee-${direction}`).getByTestId("onboarding-tag").first().boundingBox())!.x;
+  const start = { left: await firstTagX("left"), right: await firstTagX("right") };
+  await expect.poll(() => firstTagX("left")).toBeLessThan(start.left - 10);
+  await expect.poll(() => firstTagX("right")).toBeGreaterThan(start.right + 10);
 
   await page.getByTestId("onboarding-back").click();
   await expect(page.getByTestId("onboarding-body-one")).toBeInViewport();
   await expect(page.getByTestId("onboarding-skip")).toBeVisible();
+});
+
+test("back from the highlights, the demonstration starts over on Original", async ({ page }) => {
+  await page.goto("/");
+  await expect(page.getByTestId("onboarding-skip")).toBeVisible({ timeout: 30_000 });
+  await swipeTo(page, 1);
+  await page.getByTestId("demo-preset-background").click();
+  await expect(page.getByTestId("demo-preset-background")).toHaveAttribute("aria-disabled", "true");
+  await page.getByTestId("onboarding-start").click();
+  await page.getByTestId("onboarding-back").click();
+  await expect(page.getByTestId("onboarding-body-one")).toBeInViewport();
+  await swipeTo(page, 1);
+  await expect(page.getByTestId("demo-preset-origin")).toHaveAttribute("aria-disabled", "true");
+  await expect(page.getByTestId("demo-preset-background")).not.toHaveAttribute("aria-disabled", "true");
 });
 
 test("the demonstration: Voice Only mutes the background while it plays, a swipe away pauses it", async ({ page }) => {

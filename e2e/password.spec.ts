@@ -1,8 +1,5 @@
 import { expect, test, type Page } from "@playwright/test";
-import { openAccountRow, openLogin, signIn, signInNew, signOut } from "./support/session";
-
-/** Buttons drop a press within 200 ms of their last one; a person never presses again that fast. */
-const pastPressGuard = (page: Page) => page.waitForTimeout(250);
+import { openAccountRow, openLogin, pastPressGuard, signIn, signInNew, signOut } from "./support/session";
 
 async function fillPasswords(page: Page, current: string, next: string, confirm = next) {
   await page.getByTestId("password-current").fill(current);

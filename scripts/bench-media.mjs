@@ -117,7 +117,7 @@ const timedMs = (f) => {
 async function interleaved(page, origin, node, { picked, stored }, clip, extras, inputs, cases) {
   const times = Object.fromEntries(cases.map((c) => [c.name, { browser: [], native: [] }]));
   const checks = Object.fromEntries(cases.map((c) => [c.name, []]));
-  const psnr = { browser: [], native: [] };
+  const psnr = { browser: [], native: [], browserBytes: 0, nativeBytes: 0 };
   for (let round = 0; round < ROUNDS; round++) {
     for (const [k, c] of cases.entries()) {
       const b = path.join(outputs, `${c.name}-browser`);
@@ -142,6 +142,8 @@ async function interleaved(page, origin, node, { picked, stored }, clip, extras,
         if (c.psnr) {
           psnr.browser.push(watermarkPsnr(b, clip, inputs.picture));
           psnr.native.push(watermarkPsnr(n, clip, inputs.picture));
+          psnr.browserBytes = fs.statSync(b).size;
+          psnr.nativeBytes = fs.statSync(n).size;
         }
       }
       for (const f of [b, n]) fs.rmSync(f, { force: true });
@@ -294,7 +296,8 @@ async function main() {
     const low = Math.min(...psnr.browser);
     console.log(
       `\nwatermark PSNR against the ideal overlay (lowest of ${psnr.browser.length}): browser ${low.toFixed(2)} dB ` +
-        `(goal ${GOAL_PSNR} dB: ${low >= GOAL_PSNR ? "met" : "missed"}), native ${Math.min(...psnr.native).toFixed(2)} dB`,
+        `(goal ${GOAL_PSNR} dB: ${low >= GOAL_PSNR ? "met" : "missed"}), native ${Math.min(...psnr.native).toFixed(2)} dB; ` +
+        `sizes: browser ${mib(psnr.browserBytes)}, native ${mib(psnr.nativeBytes)} (${((psnr.browserBytes / psnr.nativeBytes - 1) * 100).toFixed(0)} %)`,
     );
   }
   const anyFailed = Object.values(checks).some((vs) => vs.some((v) => !v.ok));

@@ -8,11 +8,14 @@ export interface Account {
 
 let serial = 0;
 
-/** A fresh account name, unique across workers and runs, within the service's 12 characters. */
+/** Buttons drop a press within 200 ms of their last one; a person never presses again that fast. */
+export const pastPressGuard = (page: Page) => page.waitForTimeout(250);
+
+/** A fresh account name (the service takes 6 to 12 characters), unique across workers and runs. */
 export function newAccountName(prefix = "u"): string {
   serial += 1;
-  const tail = String(serial);
-  return (prefix + Date.now().toString(36).slice(-5) + process.pid.toString(36).slice(-2)).slice(0, 12 - tail.length) + tail;
+  const b36 = (n: number, width: number) => (n % 36 ** width).toString(36).padStart(width, "0");
+  return prefix.slice(0, 3) + b36(Date.now(), 4) + b36(process.pid, 2) + b36(serial, 2);
 }
 
 /** The newest mailed link of a kind ("verify" or "reset") for an address. */
@@ -30,7 +33,7 @@ export async function registerVerified(request: APIRequestContext, prefix = "u")
   const registered = await request.post("/accounts/api/v1/auth/register", {
     data: { ...creds, source_bundle: 1, client_type: 1, language: "en-US" },
   });
-  expect(registered.ok()).toBe(true);
+  expect(registered.ok(), `register answered ${registered.status()}: ${await registered.text()}`).toBe(true);
   const verified = await request.get(await mailedLink(request, creds.email, "verify"));
   expect(verified.status()).toBe(200);
   return creds;

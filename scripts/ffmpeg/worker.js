@@ -73,8 +73,7 @@ const openReadHandle = async (segments) => {
         let dir = await navigator.storage.getDirectory();
         for (const name of segments.slice(0, -1)) dir = await dir.getDirectoryHandle(name);
         const file = await dir.getFileHandle(segments[segments.length - 1]);
-        // Read-only handles share the file with other readers; a browser without the
-        // mode would take an exclusive lock, so the File is read instead.
+        // Read-only: other readers (the player, another mount) may open the file meanwhile.
         return await file.createSyncAccessHandle({ mode: "read-only" });
     }
     catch {

@@ -62,6 +62,8 @@ import { webMarquee } from "./marquee/web";
 import { webLinks } from "./links/web";
 import { secureStoreSlot } from "./secureStore";
 import { webSecureStore } from "./secureStore/web";
+import { shareSlot } from "./share";
+import { webShare } from "./share/web";
 import { splashSlot } from "./splash";
 import { webSplash } from "./splash/web";
 
@@ -103,4 +105,5 @@ export function installPlatform() {
   permissionsSlot.set(webPermissions);
   photoPickerSlot.set(webPhotoPicker);
   clipboardSlot.set(webClipboard);
+  shareSlot.set(webShare);
 }

@@ -62,6 +62,8 @@ import { marqueeSlot } from "./marquee";
 import { FakeMarquee } from "./marquee/fake";
 import { secureStoreSlot } from "./secureStore";
 import { FakeSecureStore } from "./secureStore/fake";
+import { shareSlot } from "./share";
+import { FakeShare } from "./share/fake";
 import { splashSlot } from "./splash";
 import { FakeSplash } from "./splash/fake";
 
@@ -99,6 +101,7 @@ export interface FakePlatform {
   permissions: FakePermissions;
   photoPicker: FakePhotoPicker;
   clipboard: FakeClipboard;
+  share: FakeShare;
 }
 
 /** Fresh fakes in every slot; tests keep the returned handles to steer them. */
@@ -137,6 +140,7 @@ export function installFakePlatform(): FakePlatform {
     permissions: new FakePermissions(),
     photoPicker: new FakePhotoPicker(),
     clipboard: new FakeClipboard(),
+    share: new FakeShare(),
   };
   fileSystemSlot.set(p.fileSystem);
   ffmpegSlot.set(p.ffmpeg);
@@ -171,5 +175,6 @@ export function installFakePlatform(): FakePlatform {
   permissionsSlot.set(p.permissions);
   photoPickerSlot.set(p.photoPicker);
   clipboardSlot.set(p.clipboard);
+  shareSlot.set(p.share);
   return p;
 }

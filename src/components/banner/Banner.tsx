@@ -39,7 +39,7 @@ export function Banner({ isShowDots = true, data, renderItemInner }: BannerProps
         dotMarginTop={isShowDots ? DOT_MARGIN_TOP : -DOT_SIZE}
         dotStyle={{ active: { bg: "gray.5" }, inactive: { bg: "primaryBlack.1" } }}
         renderItem={(item, index) => (
-          <Box px={4} onLayout={onCardLayout(index)}>
+          <Box px={4} onLayout={onCardLayout(index)} testID="banner-card-frame">
             {renderItemInner({ item })}
           </Box>
         )}

@@ -24,12 +24,14 @@ describe("the watermark pass", () => {
     expect(p.ffmpeg.calls).toEqual([]);
   });
 
-  test.each<[string, OverlayOutcome, number, boolean]>([
+  test.each<[string, OverlayOutcome | Error, number, boolean]>([
     ["refused (nothing written)", { ok: false, refused: true, reason: "no encoder" }, 0, true],
     ["failed part way (its half file removed)", { ok: false, refused: false, reason: "decode error" }, 0, true],
     ["refused, and FFmpeg fails too", { ok: false, refused: true, reason: "no encoder" }, 1, false],
+    ["threw", new Error("encoder crashed"), 0, true],
   ])("encoder %s: the FFmpeg command runs and its outcome is the pass's", async (_what, outcome, code, pass) => {
     p.videoOverlay.answer = async () => {
+      if (outcome instanceof Error) throw outcome;
       if (!outcome.ok && !outcome.refused) await p.fileSystem.writeText(OUT, "half a video");
       return outcome;
     };

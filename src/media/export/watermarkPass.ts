@@ -10,7 +10,10 @@ import { WATERMARK_POSITION, watermarkArgs } from "./mixCommands";
  */
 export async function runWatermarkPass(video: string, picture: string, output: string, onProgress?: ProgressCallback): Promise<RunOutcome> {
   if (videoOverlaySlot.isSet()) {
-    const outcome = await videoOverlaySlot.get().overlay({ video, picture, output, ...WATERMARK_POSITION }, { onProgress });
+    const outcome = await videoOverlaySlot
+      .get()
+      .overlay({ video, picture, output, ...WATERMARK_POSITION }, { onProgress })
+      .catch((e: unknown) => ({ ok: false as const, refused: false, reason: e instanceof Error ? e.message : String(e) }));
     if (outcome.ok) return { isPass: true, lastMsg: "" };
     if (outcome.refused) logger.info("watermark encoder refused, FFmpeg runs", outcome.reason);
     else {

@@ -12,6 +12,8 @@ class FakeCore {
   readonly calls: string[] = [];
   readonly mem = new Map<string, Uint8Array>();
   readonly mounted = new Map<string, File[]>();
+  /** Where the worker was told each mounted input lies in the origin-private file system. */
+  readonly opfsOf = new Map<string, string[] | undefined>();
   terminated = false;
   private logs = new Set<(e: LogEvent) => void>();
   private progress = new Set<(e: ProgressEvent) => void>();
@@ -67,10 +69,11 @@ class FakeCore {
   };
   /** Whether the worker offers the device that writes outputs straight to disk. */
   opfsOutput = false;
-  mount = async (type: string, options: { files?: File[] }, dir: string) => {
+  mount = async (type: string, options: { files?: File[]; opfs?: string[] }, dir: string) => {
     this.calls.push(`mount ${type} ${dir}`);
     if (type === "OPFSOUT") return this.opfsOutput;
     this.mounted.set(dir, options.files ?? []);
+    this.opfsOf.set(dir, options.opfs);
     return true;
   };
   unmount = async (dir: string) => {
@@ -247,4 +250,19 @@ describe("outputs written straight to disk by the worker", () => {
     expect(written.size).toBe(0);
     expect(files.unlink).toHaveBeenCalledTimes(removed ? 1 : 0);
   });
+});
+
+test("an input already in the origin-private file system is mounted with its place there, so the worker can read it through a handle; a picked one without", async () => {
+  const { files } = setUp(async () => 0);
+  const core = new FakeCore(async () => 0);
+  const runner = new WebFFmpegRunner({
+    files: { ...files, storedSegments: (p: string) => (p.startsWith("/picked/") ? null : p.split("/").filter(Boolean)) },
+    loadCore: async () => core as unknown as FFmpegCore,
+  });
+  await runner.run("ffprobe", ["/documents/a b/clip.mp4", "/picked/2/pick.mov"]).done;
+  expect(core.calls.filter((c) => c.startsWith("mount "))).toEqual(["mount WORKERFS /in1-0", "mount WORKERFS /in1-1"]);
+  expect([...core.opfsOf.entries()]).toEqual([
+    ["/in1-0", ["documents", "a b", "clip.mp4"]],
+    ["/in1-1", undefined],
+  ]);
 });

@@ -52,7 +52,7 @@ export class WebFileSystem implements FileSystem {
     }
   }
 
-  /** The path's place in the origin-private file system; null for a picked file, held in memory. */
+  /** The path's place in the origin-private file system; null for a picked file, which lives outside it. */
   storedSegments(path: string): string[] | null {
     const segs = this.segments(path);
     return segs[0] === PICKED ? null : segs;

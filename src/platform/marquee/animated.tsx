@@ -1,4 +1,4 @@
-import React, { useEffect, useRef, useState } from "react";
+import React, { useEffect, useMemo, useRef, useState } from "react";
 import { Animated, Easing, View, type LayoutChangeEvent } from "react-native";
 import { animationPlatform } from "../animation";
 import type { MarqueeProps } from "./index";
@@ -10,15 +10,19 @@ import { marqueeLap } from "./loop";
  */
 export function AnimatedMarquee({ speed, direction, children, testID }: MarqueeProps) {
   const [width, setWidth] = useState(0);
-  const offset = useRef(new Animated.Value(0)).current;
+  // A lap's progress from 0 to 1: a loop puts its value back to where it was made before every lap.
+  const progress = useRef(new Animated.Value(0)).current;
+  const lap = marqueeLap(width, speed, direction);
+  const from = lap?.from ?? 0;
+  const to = lap?.to ?? 0;
+  const translateX = useMemo(() => progress.interpolate({ inputRange: [0, 1], outputRange: [from, to] }), [progress, from, to]);
 
   useEffect(() => {
-    const lap = marqueeLap(width, speed, direction);
     if (!lap) return;
-    offset.setValue(lap.from);
+    progress.setValue(0);
     const loop = Animated.loop(
-      Animated.timing(offset, {
-        toValue: lap.to,
+      Animated.timing(progress, {
+        toValue: 1,
         duration: lap.duration,
         easing: Easing.linear,
         useNativeDriver: animationPlatform().useNativeDriver,
@@ -27,7 +31,7 @@ export function AnimatedMarquee({ speed, direction, children, testID }: MarqueeP
     );
     loop.start();
     return () => loop.stop();
-  }, [width, speed, direction, offset]);
+  }, [from, to, lap?.duration, progress]);
 
   const onLayout = (e: LayoutChangeEvent) => {
     const next = Math.round(e.nativeEvent.layout.width);
@@ -36,7 +40,7 @@ export function AnimatedMarquee({ speed, direction, children, testID }: MarqueeP
 
   return (
     <View style={{ overflow: "hidden", alignSelf: "stretch" }} testID={testID}>
-      <Animated.View style={{ flexDirection: "row", alignSelf: "flex-start", transform: [{ translateX: offset }] }}>
+      <Animated.View style={{ flexDirection: "row", alignSelf: "flex-start", transform: [{ translateX }] }}>
         <View style={{ flexDirection: "row" }} onLayout={onLayout}>
           {children}
         </View>

@@ -68,9 +68,10 @@ export class WebVideoOverlay implements VideoOverlay {
     } catch (e) {
       return { ok: false, refused: true, reason: `muxer not loaded: ${String(e)}` };
     }
-    const input = new mb.Input({ source: new mb.BlobSource(await this.files.getFile(request.video)), formats: mb.ALL_FORMATS });
+    let input: InstanceType<Mediabunny["Input"]> | null = null;
     let writing = false;
     try {
+      input = new mb.Input({ source: new mb.BlobSource(await this.files.getFile(request.video)), formats: mb.ALL_FORMATS });
       const plan = await this.plan(mb, input);
       const picture = await this.picture(request, plan);
       writing = true;
@@ -81,7 +82,7 @@ export class WebVideoOverlay implements VideoOverlay {
       if (writing) await this.files.unlink(request.output).catch(() => undefined);
       return { ok: false, refused: e instanceof Refused, reason };
     } finally {
-      input.dispose();
+      input?.dispose();
     }
   }
 

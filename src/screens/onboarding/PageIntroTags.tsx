@@ -40,7 +40,7 @@ export function PageIntroTags({ goBack }: { goBack: () => void }) {
         <Box key={row.direction} mt={i === 0 ? 4 : 24}>
           <Marquee speed={MARQUEE_SPEED} direction={row.direction} testID={`onboarding-marquee-${row.direction}`}>
             {/* The end room of one copy and the start room of the next make the gap between laps. */}
-            <Box row px={8}>
+            <Box row px={2}>
               {row.tags.map((key, j) => (
                 <Box key={key} ml={j === 0 ? 0 : 16}>
                   <TagCard title={t(key)} />

@@ -88,8 +88,12 @@ export function MediaCard({ media, hasMoreFeatures = true, onLongPress }: MediaC
         <StatusLine media={media} />
       </Box>
       {hasMoreFeatures ? null : (
-        <Box ml={3} yalign="center" testID="media-card-next">
-          {media.workingStatus === WORKING_STATUS.STEP_4_UPLOAD_FAILED ? <Images.IconRetry width={24} /> : <Images.IconArrowRight width={24} />}
+        <Box ml={3} yalign="center">
+          {media.workingStatus === WORKING_STATUS.STEP_4_UPLOAD_FAILED ? (
+            <Images.IconRetry width={24} testID="media-card-next-retry" />
+          ) : (
+            <Images.IconArrowRight width={24} testID="media-card-next-arrow" />
+          )}
         </Box>
       )}
     </Box>

@@ -19,7 +19,7 @@ const sheetHeight = () => deviceUtil.windowHeight * (deviceUtil.isIos ? 0.74384 
 
 function Label({ children }: { children: string }) {
   return (
-    <Body3 mt={4} mb={2} color="gray.3">
+    <Body3 mt={3} mb={1} color="gray.3">
       {children}
     </Body3>
   );
@@ -65,7 +65,7 @@ export function FilterSheet({ config, onPressSet, onPressReset, triggerClose }: 
         <Label>{t("lobby_studio_filter_date")}</Label>
         <Box row>
           <Box flex={1} mr={3}>
-            <Body3 mb={2}>{t("lobby_studio_filter_date_start")}</Body3>
+            <Body3 mb={1}>{t("lobby_studio_filter_date_start")}</Body3>
             <ButtonDatePick
               dateYmd={dateYmdStart}
               minimumDate={config.minDateYmd}
@@ -75,7 +75,7 @@ export function FilterSheet({ config, onPressSet, onPressReset, triggerClose }: 
             />
           </Box>
           <Box flex={1}>
-            <Body3 mb={2}>{t("lobby_studio_filter_date_end")}</Body3>
+            <Body3 mb={1}>{t("lobby_studio_filter_date_end")}</Body3>
             <ButtonDatePick
               dateYmd={dateYmdEnd}
               minimumDate={dateYmdStart}

@@ -1,0 +1,124 @@
+import { expect, test, type Page } from "@playwright/test";
+import { execFileSync } from "node:child_process";
+import { mkdtempSync, rmSync } from "node:fs";
+import { tmpdir } from "node:os";
+import { join } from "node:path";
+import { importFiles, openTab, signInNew } from "./support/session";
+
+let dir = "";
+let video = "";
+let audio = "";
+
+test.beforeAll(() => {
+  dir = mkdtempSync(join(tmpdir(), "studio-e2e-"));
+  video = join(dir, "Beach Day.mp4");
+  audio = join(dir, "voice memo.wav");
+  const ffmpeg = (args: string[]) => execFileSync("ffmpeg", ["-v", "error", "-y", ...args]);
+  ffmpeg([
+    ...["-f", "lavfi", "-i", "testsrc=size=160x120:rate=10:duration=2"],
+    ...["-f", "lavfi", "-i", "sine=frequency=440:duration=2"],
+    ...["-c:v", "libx264", "-preset", "ultrafast", "-pix_fmt", "yuv420p", "-c:a", "aac", "-shortest", video],
+  ]);
+  ffmpeg(["-f", "lavfi", "-i", "sine=frequency=660:duration=3", audio]);
+});
+test.afterAll(() => rmSync(dir, { recursive: true, force: true }));
+
+const studio = (page: Page) => page.getByTestId("tab-page-studio");
+const cardTitles = (page: Page) => studio(page).getByTestId("media-card-title").allInnerTexts();
+
+/** The stored records' files: path and whether it is still in the origin-private file system. */
+function storedFiles(page: Page, paths?: string[]) {
+  return page.evaluate(async (given) => {
+    const list = JSON.parse(localStorage.getItem("orvane_medias") ?? "[]") as { originMedia: string }[];
+    const wanted = given ?? list.map((r) => r.originMedia);
+    const root = await navigator.storage.getDirectory();
+    return Promise.all(
+      wanted.map(async (path) => {
+        const [folder, name] = path.replace(/^\//, "").split("/");
+        try {
+          await (await root.getDirectoryHandle(folder)).getFileHandle(name);
+          return { path, exists: true };
+        } catch {
+          return { path, exists: false };
+        }
+      }),
+    );
+  }, paths);
+}
+
+async function filterByStatus(page: Page, status: "completed" | "inprogress" | "error") {
+  await studio(page).getByTestId("studio-filter-button").click();
+  const sheet = page.getByTestId("studio-filter-sheet");
+  await expect(sheet).toBeVisible();
+  await sheet.getByTestId(`studio-filter-status-${status}`).click();
+  await sheet.getByTestId("studio-filter-apply").click();
+  await expect(sheet).toHaveCount(0);
+}
+
+test("import, find, filter, rename, then select all and delete with the files", async ({ page }) => {
+  test.setTimeout(240_000);
+  await signInNew(page, "std");
+  await importFiles(page, "video", video);
+  await expect(studio(page).getByTestId("media-card")).toHaveCount(1, { timeout: 120_000 });
+  await importFiles(page, "audio", audio);
+  await expect(studio(page).getByTestId("media-card")).toHaveCount(2, { timeout: 60_000 });
+
+  // Both under today's section, newest first.
+  const today = await page.evaluate(() => {
+    const d = new Date();
+    return `${d.getFullYear()}-${String(d.getMonth() + 1).padStart(2, "0")}-${String(d.getDate()).padStart(2, "0")}`;
+  });
+  await expect(studio(page).getByTestId("studio-section-header")).toHaveText([today]);
+  expect(await cardTitles(page)).toEqual(["voice memo", "Beach Day"]);
+
+  // The search is case-sensitive and follows each keystroke.
+  const search = studio(page).getByTestId("studio-search");
+  await search.fill("beach");
+  await expect(studio(page).getByTestId("studio-empty-search")).toBeVisible();
+  await search.fill("Beach");
+  expect(await cardTitles(page)).toEqual(["Beach Day"]);
+  await search.fill("");
+  await expect(studio(page).getByTestId("media-card")).toHaveCount(2);
+
+  // Freshly imported records are in progress, none completed.
+  await filterByStatus(page, "completed");
+  await expect(studio(page).getByTestId("studio-empty-search")).toBeVisible();
+  await studio(page).getByTestId("studio-filter-button").click();
+  await page.getByTestId("studio-filter-reset").click();
+  await expect(studio(page).getByTestId("media-card")).toHaveCount(2);
+  await filterByStatus(page, "inprogress");
+  await expect(studio(page).getByTestId("media-card")).toHaveCount(2);
+
+  // Rename through the more sheet; the name is kept as typed.
+  await studio(page).getByTestId("media-card").filter({ hasText: "voice memo" }).getByTestId("media-card-more").click();
+  await page.getByText("Rename", { exact: true }).click();
+  const field = page.getByTestId("input-modal-field");
+  await expect(field).toHaveValue("voice memo");
+  await field.fill("Morning voice");
+  await page.getByTestId("input-modal-confirm").click();
+  await expect(studio(page).getByTestId("media-card-title").first()).toHaveText("Morning voice");
+  expect(await page.evaluate(() => (JSON.parse(localStorage.getItem("orvane_medias") ?? "[]") as { title: string }[]).map((r) => r.title))).toEqual([
+    "Beach Day",
+    "Morning voice",
+  ]);
+
+  // Select mode: a long press, then "Select all" and the delete through its alert.
+  const files = await storedFiles(page);
+  expect(files.map((f) => f.exists)).toEqual([true, true]);
+  await studio(page).getByTestId("media-card").first().click({ delay: 900 });
+  await expect(page.getByTestId("lobby-select-count")).toHaveText("1 items");
+  await expect(studio(page).getByTestId("studio-search")).toHaveCount(0);
+  await page.getByTestId("lobby-select-all").getByRole("checkbox").click();
+  await expect(page.getByTestId("lobby-select-count")).toHaveText("2 items");
+  await page.getByTestId("lobby-select-delete").click();
+  await expect(page.getByText("Delete selected 2 items")).toBeVisible();
+  await page.getByTestId("alert-confirm").click();
+  await expect(studio(page).getByTestId("studio-empty")).toBeVisible();
+  await expect(page.getByTestId("lobby-title")).toHaveText("Studio");
+  await expect.poll(async () => (await storedFiles(page, files.map((f) => f.path))).map((f) => f.exists)).toEqual([false, false]);
+  expect(await page.evaluate(() => localStorage.getItem("orvane_medias"))).toBe("[]");
+
+  // The home tab follows the list.
+  await openTab(page, "home");
+  await expect(page.getByTestId("home-empty-view")).toBeVisible();
+});
