@@ -104,7 +104,7 @@ export class BlobStore {
   async remove(paths: readonly string[]) {
     const root = path.resolve(this.root) + path.sep;
     for (const p of paths) if (!path.resolve(p).startsWith(root)) throw new Error("not a path of the store");
-    await Promise.all(paths.map((p) => fs.rm(p, { recursive: true, force: true })));
+    await Promise.all([...new Set(paths)].map((p) => fs.rm(p, { recursive: true, force: true })));
   }
 
   inFolder(folder: "chunks" | "uploads" | "tracks", name: string) {

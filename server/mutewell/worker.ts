@@ -111,26 +111,29 @@ export class Processing {
   private async sweepOnce(atStart: boolean) {
     const { db } = this.ctx;
     const gone: string[] = [];
-    const abandonedBefore = this.ctx.now() - this.ctx.settings.uploadAbandonMs;
-    const uploadOf = db.prepare("SELECT completed_at, created_at FROM uploads WHERE id = ?");
+    // Abandoned uploads go whole, with or without chunks; one being joined right now stays.
+    const abandoned = db
+      .prepare("SELECT id FROM uploads WHERE completed_at IS NULL AND created_at <= ?")
+      .all(this.ctx.now() - this.ctx.settings.uploadAbandonMs) as { id: string }[];
+    for (const { id } of abandoned) {
+      if (this.joins.has(id)) continue;
+      db.prepare("DELETE FROM uploads WHERE id = ? AND completed_at IS NULL").run(id);
+      gone.push(this.store.chunkDir(id));
+    }
+    const uploadOf = db.prepare("SELECT completed_at FROM uploads WHERE id = ?");
     for (const name of await this.store.list("chunks")) {
       if (!isUploadId(name)) {
         gone.push(this.store.inFolder("chunks", name));
         continue;
       }
       if (this.joins.has(name)) continue;
-      const row = uploadOf.get(name) as { completed_at: number | null; created_at: number } | undefined;
+      const row = uploadOf.get(name) as { completed_at: number | null } | undefined;
       if (!row || row.completed_at !== null) gone.push(this.store.chunkDir(name));
-      else if (row.created_at <= abandonedBefore) {
-        db.prepare("DELETE FROM uploads WHERE id = ? AND completed_at IS NULL").run(name);
-        gone.push(this.store.chunkDir(name));
-      } else if (atStart) {
+      else if (atStart) {
         const dir = this.store.chunkDir(name);
         for (const f of await fs.readdir(dir).catch(() => [])) if (f.endsWith(".part")) gone.push(dir + "/" + f);
       }
     }
-    // Abandoned uploads whose chunks never came leave no folder; their rows go all the same.
-    db.prepare("DELETE FROM uploads WHERE completed_at IS NULL AND created_at <= ?").run(abandonedBefore);
     if (atStart) {
       const hasUpload = db.prepare("SELECT 1 FROM uploads WHERE id = ?");
       for (const name of await this.store.list("uploads")) {
