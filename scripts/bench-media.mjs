@@ -40,7 +40,8 @@ const GOAL_PSNR = 44;
  * `copied`: the kinds of stream the operation copies, compared packet for packet between
  * the two outputs; the others are compared by streams and duration. `picked`: the case
  * reads the file as the user picked it (the import); the others read the imported copy in
- * the documents folder, as the app does after the import.
+ * the documents folder, as the app does after the import (and the export's tracks and
+ * picture lie there too, as downloaded).
  */
 const CASES = [
   { name: "probe", label: "probe (getMediaInfo)" },
@@ -267,7 +268,10 @@ async function main() {
     const first = await probe();
     coreLoadMs = first - (await probe());
     await node.run("probe", source(clip, CLIP_SECONDS)); // file cache warm, as in the page
-    const stored = await page.evaluate((u) => window.benchMedia.store(u), uri);
+    const store = (u, name) => page.evaluate(([x, n]) => window.benchMedia.store(x, n), [u, name]);
+    const stored = await store(uri, "clip.mp4");
+    // The separated tracks and the picture are downloaded into the app's folders before an export.
+    for (const key of Object.keys(extras)) extras[key] = await store(extras[key], path.basename(exportInputs[key]));
     result = await interleaved(page, server.origin, node, { picked: uri, stored }, clip, extras, exportInputs, cases);
     const traffic = await page.evaluate(() => window.benchMedia.workerTraffic());
     coreLine = `page cross-origin isolated: ${isolated}; core: ${coreOf(traffic, server.served)}`;

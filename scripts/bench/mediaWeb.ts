@@ -81,9 +81,9 @@ const benchMedia = {
     return files.registerPickedFile(file);
   },
 
-  /** A copy of the picked file in the documents folder, where the app keeps imported media. */
-  async store(uri: string): Promise<string> {
-    const path = `${files.documentsDir}/bench-stored.mp4`;
+  /** A copy of the picked file in the documents folder, where the app keeps imported and downloaded media. */
+  async store(uri: string, name: string): Promise<string> {
+    const path = `${files.documentsDir}/${name}`;
     await files.copy(uri, path);
     return path;
   },
