@@ -1,27 +1,19 @@
 import { expect, test, type Page } from "@playwright/test";
 import { importFiles, signInNew } from "./support/session";
-import { execFileSync } from "node:child_process";
-import { mkdtempSync, rmSync, writeFileSync } from "node:fs";
-import { tmpdir } from "node:os";
-import { join } from "node:path";
+import { writeFileSync } from "node:fs";
+import { fixtureFolder, makeTone, makeVideo } from "./support/media";
 
-let dir = "";
+const files = fixtureFolder("import-e2e");
 let video = "";
 let audio = "";
 
 test.beforeAll(() => {
-  dir = mkdtempSync(join(tmpdir(), "import-e2e-"));
-  video = join(dir, "beach day.mp4");
-  audio = join(dir, "voice memo.wav");
-  const ffmpeg = (args: string[]) => execFileSync("ffmpeg", ["-v", "error", "-y", ...args]);
-  ffmpeg([
-    ...["-f", "lavfi", "-i", "testsrc=size=160x120:rate=10:duration=2"],
-    ...["-f", "lavfi", "-i", "sine=frequency=440:duration=2"],
-    ...["-c:v", "libx264", "-preset", "ultrafast", "-pix_fmt", "yuv420p", "-c:a", "aac", "-shortest", video],
-  ]);
-  ffmpeg(["-f", "lavfi", "-i", "sine=frequency=660:duration=3", audio]);
+  video = files.path("beach day.mp4");
+  audio = files.path("voice memo.wav");
+  makeVideo(video);
+  makeTone(audio, 660, 3);
 });
-test.afterAll(() => rmSync(dir, { recursive: true, force: true }));
+test.afterAll(() => files.remove());
 
 /** The studio list's cards as shown: title and status line, newest first. */
 async function listed(page: Page) {
@@ -105,7 +97,7 @@ test("a picked video and audio file become records that survive a reload with th
 
 test("a file that is not media is left out with an alert", async ({ page }) => {
   test.setTimeout(180_000);
-  const notMedia = join(dir, "notes.mp4");
+  const notMedia = files.path("notes.mp4");
   writeFileSync(notMedia, "this is not a video\n");
   await signInNew(page, "imp");
   await importFiles(page, "video", notMedia);

@@ -1,28 +1,23 @@
 import { expect, test, type Page } from "@playwright/test";
-import { execFileSync } from "node:child_process";
-import { mkdtempSync, rmSync } from "node:fs";
-import { tmpdir } from "node:os";
-import { join } from "node:path";
+import { fixtureFolder, makeTone, makeVideo } from "./support/media";
 import { importFiles, signInNew } from "./support/session";
 
 /* Edge files picked in the browser, where FFmpeg runs in its worker on mounted files. */
 
-let dir = "";
+const files = fixtureFolder("import-edge-e2e");
 let song = "";
 let silentFilm = "";
 let blip = "";
 
 test.beforeAll(() => {
-  dir = mkdtempSync(join(tmpdir(), "import-edge-e2e-"));
-  song = join(dir, "song.mp3");
-  silentFilm = join(dir, "silent film.mp4");
-  blip = join(dir, "blip.wav");
-  const ffmpeg = (args: string[]) => execFileSync("ffmpeg", ["-v", "error", "-y", ...args]);
-  ffmpeg(["-f", "lavfi", "-i", "sine=frequency=440:duration=2", "-c:a", "libmp3lame", song]);
-  ffmpeg([...["-f", "lavfi", "-i", "testsrc=size=160x120:rate=10:duration=2"], ...["-c:v", "libx264", "-preset", "ultrafast", "-pix_fmt", "yuv420p", silentFilm]]);
-  ffmpeg(["-f", "lavfi", "-i", "sine=frequency=880:duration=0.1", blip]);
+  song = files.path("song.mp3");
+  silentFilm = files.path("silent film.mp4");
+  blip = files.path("blip.wav");
+  makeTone(song, 440, 2, ["-c:a", "libmp3lame"]);
+  makeVideo(silentFilm, { withSound: false });
+  makeTone(blip, 880, 0.1);
 });
-test.afterAll(() => rmSync(dir, { recursive: true, force: true }));
+test.afterAll(() => files.remove());
 
 // Home and studio both draw the cards; the studio's are counted.
 const studioCards = (page: Page) => page.getByTestId("tab-page-studio").getByTestId("media-card");

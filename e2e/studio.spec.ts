@@ -1,27 +1,18 @@
 import { expect, test, type Page } from "@playwright/test";
-import { execFileSync } from "node:child_process";
-import { mkdtempSync, rmSync } from "node:fs";
-import { tmpdir } from "node:os";
-import { join } from "node:path";
+import { fixtureFolder, makeTone, makeVideo } from "./support/media";
 import { importFiles, openTab, signInNew } from "./support/session";
 
-let dir = "";
+const files = fixtureFolder("studio-e2e");
 let video = "";
 let audio = "";
 
 test.beforeAll(() => {
-  dir = mkdtempSync(join(tmpdir(), "studio-e2e-"));
-  video = join(dir, "Beach Day.mp4");
-  audio = join(dir, "voice memo.wav");
-  const ffmpeg = (args: string[]) => execFileSync("ffmpeg", ["-v", "error", "-y", ...args]);
-  ffmpeg([
-    ...["-f", "lavfi", "-i", "testsrc=size=160x120:rate=10:duration=2"],
-    ...["-f", "lavfi", "-i", "sine=frequency=440:duration=2"],
-    ...["-c:v", "libx264", "-preset", "ultrafast", "-pix_fmt", "yuv420p", "-c:a", "aac", "-shortest", video],
-  ]);
-  ffmpeg(["-f", "lavfi", "-i", "sine=frequency=660:duration=3", audio]);
+  video = files.path("Beach Day.mp4");
+  audio = files.path("voice memo.wav");
+  makeVideo(video);
+  makeTone(audio, 660, 3);
 });
-test.afterAll(() => rmSync(dir, { recursive: true, force: true }));
+test.afterAll(() => files.remove());
 
 const studio = (page: Page) => page.getByTestId("tab-page-studio");
 const cardTitles = (page: Page) => studio(page).getByTestId("media-card-title").allInnerTexts();
