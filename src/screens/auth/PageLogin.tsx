@@ -1,11 +1,12 @@
 import React, { useEffect } from "react";
-import { Body3, Body4, Box, Button, Heading2, KeyboardAwareScrollView } from "../../components";
+import { Body4, Box, Button, Heading2, KeyboardAwareScrollView } from "../../components";
 import { AuthFieldInput, INPUT_TYPE } from "../../components/auth/AuthFieldInput";
 import { BUTTON_TYPES } from "../../components/button/buttonTypes";
 import { ENTITY, storage } from "../../core/storage";
 import { loginCancel, useUserStore } from "../../core/user";
 import { useTranslation } from "../../i18n";
 import { loginHints, previousLoginHint, UNVERIFIED_CODE, type PrevAuthInfo } from "./loginHints";
+import { FormErrorLine, PageSwitchLink } from "./FormFooter";
 import { OrArea } from "./OrArea";
 import { PAGE_NAME, type PageName } from "./pageName";
 import { useEmailAuthManager } from "./useEmailAuthManager";
@@ -80,21 +81,8 @@ export function PageLogin({ goPage, initEmail, onEmailChange }: PageLoginProps) 
           />
         </Box>
         <Button mt={2} title={t("auth_button_login")} disabled={disabled} onPress={loginUserAccount} testID="login-submit" />
-        <Box minHeight={22} mt={2} xalign="center">
-          {hints.line ? (
-            <Body4 color="error.0" align="center" testID="login-error-line">
-              {hints.line}
-            </Body4>
-          ) : null}
-        </Box>
-        <Box row xalign="center" yalign="center" mt={4}>
-          <Body3 color="gray.3">{t("auth_signin_no_account")}</Body3>
-          <Box ml={2} onPress={() => goPage(PAGE_NAME.REGISTER)} hitSlop={12} role="button" testID="go-register">
-            <Body3 color="primary.1" bold>
-              {t("auth_signin_button")}
-            </Body3>
-          </Box>
-        </Box>
+        <FormErrorLine text={hints.line} testID="login-error-line" />
+        <PageSwitchLink question={t("auth_signin_no_account")} action={t("auth_signin_button")} onPress={() => goPage(PAGE_NAME.REGISTER)} testID="go-register" />
       </KeyboardAwareScrollView>
     </Box>
   );

@@ -1,9 +1,10 @@
 import React from "react";
-import { Body3, Body4, Box, Button, Heading2, KeyboardAwareScrollView, Radio, RichText } from "../../components";
+import { Body4, Box, Button, Heading2, KeyboardAwareScrollView, Radio, RichText } from "../../components";
 import { AuthFieldInput, INPUT_TYPE } from "../../components/auth/AuthFieldInput";
 import { COMPANY_INFO } from "../../core/config";
 import { openURL } from "../../core/utils/links";
 import { useTranslation } from "../../i18n";
+import { FormErrorLine, PageSwitchLink } from "./FormFooter";
 import { OrArea } from "./OrArea";
 import { PAGE_NAME, type PageName } from "./pageName";
 import { registerHints, type CodedError } from "./registerCheck";
@@ -73,21 +74,8 @@ export function PageRegister({ goPage, onEmailChange }: PageRegisterProps) {
           </RichText>
         </Radio>
         <Button mt={4} title={t("auth_register_button_confirm")} disabled={form.disabled} onPress={form.registerUserAccount} testID="register-submit" />
-        <Box minHeight={22} mt={2} xalign="center">
-          {hints.line ? (
-            <Body4 color="error.0" align="center" testID="register-error-line">
-              {hints.line}
-            </Body4>
-          ) : null}
-        </Box>
-        <Box row xalign="center" yalign="center" mt={4}>
-          <Body3 color="gray.3">{t("auth_register_go_login_title")}</Body3>
-          <Box ml={2} onPress={() => goPage(PAGE_NAME.LOGIN)} hitSlop={12} role="button" testID="register-go-login">
-            <Body3 color="primary.1" bold>
-              {t("auth_register_go_login_button")}
-            </Body3>
-          </Box>
-        </Box>
+        <FormErrorLine text={hints.line} testID="register-error-line" />
+        <PageSwitchLink question={t("auth_register_go_login_title")} action={t("auth_register_go_login_button")} onPress={() => goPage(PAGE_NAME.LOGIN)} testID="register-go-login" />
       </KeyboardAwareScrollView>
     </Box>
   );
