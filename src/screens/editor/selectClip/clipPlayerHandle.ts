@@ -1,20 +1,8 @@
+import type { VideoHandle } from "../../../components/players";
 import type { MediaRecord } from "../../../media/store/types";
 
-/** What the clip page drives either preview player through. */
-export interface ClipPlayerHandle {
-  togglePlayStatus(): void;
-  play(): void;
-  pause(): void;
-  replay(): void;
-  stop(): void;
-  seekTo(seconds: number): void;
-  getCurrentTime(): number;
-  getIsPlaying(): boolean;
-  setMinTime(seconds: number): void;
-  setMaxTime(seconds: number): void;
-  readonly isReady: boolean;
-  readonly duration: number;
-}
+/** What the clip page drives either preview player through: the video player's own handle. */
+export type ClipPlayerHandle = VideoHandle;
 
 export interface ClipPlayerProps {
   media: MediaRecord;
