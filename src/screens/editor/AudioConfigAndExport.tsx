@@ -96,7 +96,7 @@ export function AudioConfigAndExport({ navigation, route }: Props) {
           onPressDelete={onPressDelete}
           onPressShare={onPressShare}
         />
-        <Box flex={1} yalign="flex-end" zIndex={guide.isVisible ? 1 : undefined}>
+        <Box flex={1} yalign="flex-end" overflow="hidden" zIndex={guide.isVisible ? 1 : undefined}>
           {media ? (
             <>
               {!media.isVideo ? (

@@ -7,7 +7,7 @@ import { installFakePlatform, type FakePlatform } from "../../../platform/instal
 import { aProcessedRecord } from "../../../media/store/testRecords";
 import { setVideos } from "../../../media/store/operations";
 import { VideoProvider, useVideoStore } from "../../../media/store/VideoProvider";
-import { exportChangePercentage, exportFailed, exportStart, ExportSettingProvider, useExportSettingStore } from "../ExportSettingProvider";
+import { exportChangePercentage, exportFailed, exportStart, ExportSettingProvider, setExportSheetHidden, useExportSettingStore } from "../ExportSettingProvider";
 import { useFileExport } from "./useFileExport";
 
 jest.mock("../../../core/logger", () => ({ logger: { debug: jest.fn(), info: jest.fn(), error: jest.fn() } }));
@@ -125,4 +125,17 @@ test("a start without an id does nothing", async () => {
   await act(async () => api.start({}));
   expect(mockRuns).toHaveLength(0);
   expect(screen.queryByTestId("export-sheet")).toBeNull();
+});
+
+test("a value above 100 is shown as it is and does not complete; hidden, the sheet draws nothing and comes back with the current value", async () => {
+  await start();
+  await act(async () => api.exportDispatch(exportChangePercentage({ percentage: 120 })));
+  expect(screen.getByTestId("export-percentage")).toHaveTextContent("120%");
+  await act(async () => api.exportDispatch(setExportSheetHidden(true)));
+  expect(screen.queryByTestId("export-sheet")).toBeNull();
+  await act(async () => api.exportDispatch(exportChangePercentage({ percentage: 64 })));
+  await act(async () => api.exportDispatch(setExportSheetHidden(false)));
+  expect(screen.getByTestId("export-percentage")).toHaveTextContent("64%");
+  await finish(true);
+  expect(screen.getByTestId("export-share")).toBeTruthy();
 });
