@@ -6,7 +6,7 @@ import { join } from "node:path";
 /** Runs Debian's ffmpeg quietly, overwriting its output. */
 export const ffmpeg = (args: string[]) => execFileSync("ffmpeg", ["-v", "error", "-y", ...args]);
 
-/** A folder for one spec's generated files; `remove` empties it. */
+/** A folder for one test file's generated media; `remove` empties it. */
 export function fixtureFolder(prefix: string) {
   const dir = mkdtempSync(join(tmpdir(), `${prefix}-`));
   return { path: (name: string) => join(dir, name), remove: () => rmSync(dir, { recursive: true, force: true }) };

@@ -133,8 +133,8 @@ async function checkHasVideo(asset: PickedVideo): Promise<void> {
 /** Videos of the photo-library picker (Android, and the web's chooser): probed, then copied. */
 export const addVideosV1 = (request: ImportRequest<PickedVideo>): VideoOperation<Promise<void>> =>
   importBatch("addVideosV1", request, (asset) => asset.fileName, async (asset) => {
-    const info = await getMediaInfo(asset.uri);
     await checkHasVideo(asset);
+    const info = await getMediaInfo(asset.uri);
     const copy = await copyVideo({ uri: asset.uri, type: asset.type || "mp4" });
     return { copy, info, title: titleOf(asset.fileName), type: asset.type ?? "", isVideo: true };
   });
@@ -142,8 +142,8 @@ export const addVideosV1 = (request: ImportRequest<PickedVideo>): VideoOperation
 /** Videos of the iOS video picker: probed, then copied. */
 export const addVideos = (request: ImportRequest<PickedVideo>): VideoOperation<Promise<void>> =>
   importBatch("addVideos", request, (asset) => asset.fileName, async (asset) => {
-    const info = await getMediaInfo(asset.uri);
     await checkHasVideo(asset);
+    const info = await getMediaInfo(asset.uri);
     const title = titleOf(asset.fileName);
     logger.info("addVideos copy", asset.uri, asset.duration, title);
     const copy = await copyVideo({ uri: asset.uri, type: asset.type ?? "" });
