@@ -63,7 +63,7 @@ import { webLinks } from "./links/web";
 import { secureStoreSlot } from "./secureStore";
 import { webSecureStore } from "./secureStore/web";
 import { shareSlot } from "./share";
-import { webShare } from "./share/web";
+import { createWebShare } from "./share/web";
 import { splashSlot } from "./splash";
 import { webSplash } from "./splash/web";
 
@@ -105,5 +105,5 @@ export function installPlatform() {
   permissionsSlot.set(webPermissions);
   photoPickerSlot.set(webPhotoPicker);
   clipboardSlot.set(webClipboard);
-  shareSlot.set(webShare);
+  shareSlot.set(createWebShare(files));
 }

@@ -1,18 +1,18 @@
 import React, { useEffect, useImperativeHandle, useRef, type Ref } from "react";
 import { StyleSheet, View, type LayoutChangeEvent, type StyleProp, type ViewStyle } from "react-native";
 import { logger } from "../../core/logger";
-import { audioPlayback, type AssetRef, type Sound } from "../../platform/audioPlayback";
+import { audioPlayback, type Sound } from "../../platform/audioPlayback";
 import type { VideoSource } from "../../platform/videoPlayback";
+import { hasUri, trackIdentity, type TrackSource } from "./trackSource";
 import { Video, type VideoHandle } from "./Video";
+
+export type { TrackSource };
 
 /** Larger differences between a track and the video are corrected. */
 export const MAX_DRIFT_SECONDS = 0.5;
 
 export type TrackLabel = "denoise" | "noise";
 const LABELS: readonly TrackLabel[] = ["denoise", "noise"];
-
-/** A shipped file (a value of `videos`) or a record with the file's `uri`. */
-export type TrackSource = AssetRef | { uri: string };
 
 export interface MixVideoPlayerHandle {
   play(): void;
@@ -36,16 +36,6 @@ export interface MixVideoPlayerProps {
   /** Given, it takes the place of the loop at the end. */
   onEnd?: () => void;
   ref?: Ref<MixVideoPlayerHandle>;
-}
-
-function hasUri(source: TrackSource): source is { uri: string } {
-  return typeof source === "object" && source !== null && "uri" in source;
-}
-
-/** A track is loaded anew only when this changes: its uri, or the shipped reference itself. */
-export function trackIdentity(source: TrackSource | null | undefined): unknown {
-  if (source === undefined || source === null) return null;
-  return hasUri(source) ? source.uri : source;
 }
 
 interface Slot {

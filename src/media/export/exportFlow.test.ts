@@ -169,17 +169,18 @@ test("the result is written on the list as it is at the end, keeping changes mad
   ]);
 });
 
-test("a record removed during the mix is not brought back, and its new mix is deleted", async () => {
+test("a record removed during the mix is not brought back, its new mix is deleted and the run fails", async () => {
   videos = [aProcessedRecord({ id: "r1" })];
   const answer = mixAnswer;
   mixAnswer = async () => {
     videos = [];
     return answer();
   };
-  expect(await runExport({ fileId: "r1" }, deps())).toBe(true);
+  expect(await runExport({ fileId: "r1" }, deps())).toBe(false);
   expect(videos).toEqual([]);
-  await new Promise((r) => setTimeout(r, 0));
   expect(await p.fileSystem.exists("/documents/new-mix.mp4")).toBe(false);
+  expect(percentages).toEqual([0, 100]);
+  expect(store.getState().isExportFailed).toBe(true);
 });
 
 describe("a failed mix ends at 100, failed, with the record unchanged", () => {

@@ -102,8 +102,11 @@ async function mixAndStore(media: Ready, deps: ExportFlowDeps): Promise<boolean>
       mixMedia: result.path,
       mixMediaConfig: createMixMediaConfig(media, hasWatermark),
     }));
-    // Nothing would ever name or delete a mix whose record has gone.
-    if (!written) void fsUnlink(result.path);
+    if (!written) {
+      // Nothing would ever name or delete a mix whose record has gone, and there is nothing to share.
+      await fsUnlink(result.path);
+      return endFailed(deps);
+    }
     handleExportSuccess(deps);
     return true;
   } catch (e) {

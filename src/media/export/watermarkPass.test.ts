@@ -24,15 +24,16 @@ describe("the watermark pass", () => {
     expect(p.ffmpeg.calls).toEqual([]);
   });
 
-  test.each<[string, OverlayOutcome | Error, number, boolean]>([
-    ["refused (nothing written)", { ok: false, refused: true, reason: "no encoder" }, 0, true],
-    ["failed part way (its half file removed)", { ok: false, refused: false, reason: "decode error" }, 0, true],
-    ["refused, and FFmpeg fails too", { ok: false, refused: true, reason: "no encoder" }, 1, false],
-    ["threw", new Error("encoder crashed"), 0, true],
-  ])("encoder %s: the FFmpeg command runs and its outcome is the pass's", async (_what, outcome, code, pass) => {
+  test.each<[string, OverlayOutcome | Error, number, boolean, boolean]>([
+    ["refused (nothing written)", { ok: false, refused: true, reason: "no encoder" }, 0, true, false],
+    ["failed part way (its half file removed)", { ok: false, refused: false, reason: "decode error" }, 0, true, true],
+    ["refused part way (its half file removed)", { ok: false, refused: true, reason: "frames not I420" }, 0, true, true],
+    ["refused, and FFmpeg fails too", { ok: false, refused: true, reason: "no encoder" }, 1, false, false],
+    ["threw", new Error("encoder crashed"), 0, true, false],
+  ])("encoder %s: the FFmpeg command runs and its outcome is the pass's", async (_what, outcome, code, pass, leavesHalf) => {
     p.videoOverlay.answer = async () => {
+      if (leavesHalf) await p.fileSystem.writeText(OUT, "half a video");
       if (outcome instanceof Error) throw outcome;
-      if (!outcome.ok && !outcome.refused) await p.fileSystem.writeText(OUT, "half a video");
       return outcome;
     };
     p.ffmpeg.handler = async () => {

@@ -16,10 +16,9 @@ export async function runWatermarkPass(video: string, picture: string, output: s
       .catch((e: unknown) => ({ ok: false as const, refused: false, reason: e instanceof Error ? e.message : String(e) }));
     if (outcome.ok) return { isPass: true, lastMsg: "" };
     if (outcome.refused) logger.info("watermark encoder refused, FFmpeg runs", outcome.reason);
-    else {
-      logger.error("watermark encoder failed, FFmpeg runs", outcome.reason);
-      await fsUnlink(output);
-    }
+    else logger.error("watermark encoder failed, FFmpeg runs", outcome.reason);
+    // The encoder may be refused part way, after it began writing; FFmpeg will not write over a file.
+    await fsUnlink(output);
   }
   return runFFmpeg(watermarkArgs(video, picture, output), onProgress);
 }

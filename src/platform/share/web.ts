@@ -1,13 +1,15 @@
-import { fileSystem } from "../fileSystem";
+import type { WebFileSystem } from "../fileSystem/web";
 import type { Share } from "./index";
+
+type Files = Pick<WebFileSystem, "getFile" | "playableUrl" | "releasePlayableUrl">;
 
 const baseName = (path: string) => path.slice(path.lastIndexOf("/") + 1) || "export";
 
 const isCancel = (e: unknown) => e instanceof Error && e.name === "AbortError";
 
 /** Hands the file to the browser as a download. */
-async function download(path: string, name: string): Promise<void> {
-  const url = await fileSystem().playableUrl(path);
+async function download(files: Files, path: string, name: string): Promise<void> {
+  const url = await files.playableUrl(path);
   const a = document.createElement("a");
   a.href = url;
   a.download = name;
@@ -17,18 +19,19 @@ async function download(path: string, name: string): Promise<void> {
   a.click();
   a.remove();
   // The browser has taken the link once the click has run; let it read the file first.
-  setTimeout(() => fileSystem().releasePlayableUrl(url), 60_000);
+  setTimeout(() => files.releasePlayableUrl(url), 60_000);
 }
 
 /** The Web Share API with the file where the browser can share files; a download everywhere else. */
-export const webShare: Share = {
+export const createWebShare = (files: Files): Share => ({
   async open({ url, type }) {
     const path = url.replace(/^file:\/\//, "");
     const name = baseName(path);
     const nav = typeof navigator !== "undefined" ? navigator : undefined;
     if (nav?.share && nav.canShare) {
-      const bytes = await fileSystem().readBytes(path);
-      const file = new File([bytes as BlobPart], name, type ? { type } : undefined);
+      const stored = await files.getFile(path);
+      // Wrapping the stored file only renames and types it; its bytes are not read.
+      const file = new File([stored], name, { type: type ?? stored.type });
       if (nav.canShare({ files: [file] })) {
         try {
           await nav.share({ files: [file] });
@@ -38,6 +41,6 @@ export const webShare: Share = {
         return;
       }
     }
-    await download(path, name);
+    await download(files, path, name);
   },
-};
+});

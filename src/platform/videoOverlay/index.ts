@@ -14,7 +14,7 @@ export interface OverlayRequest {
 
 export type OverlayOutcome =
   | { ok: true }
-  /** `refused`: the device cannot encode this video; nothing was written. */
+  /** `refused`: the device cannot encode this video. */
   | { ok: false; refused: boolean; reason: string };
 
 export interface OverlayOptions {
@@ -24,8 +24,8 @@ export interface OverlayOptions {
 
 /**
  * Lays a picture over a video with the device's own video encoder: H.264 in MP4, the
- * sound copied, the source's frame timing and colour description kept. A failed run
- * leaves no output behind.
+ * sound copied, the source's frame timing and colour description kept. A run that does
+ * not succeed may leave part of `output`; the caller removes it.
  */
 export interface VideoOverlay {
   overlay(request: OverlayRequest, options?: OverlayOptions): Promise<OverlayOutcome>;

@@ -2,7 +2,7 @@ import type { WebFileSystem } from "../fileSystem/web";
 import { avcLevel, blendPicture, colourMatrix, picturePlanes, type I420Layout, type PicturePlanes } from "./blend";
 import type { OverlayOptions, OverlayOutcome, OverlayRequest, VideoOverlay } from "./index";
 
-type Files = Pick<WebFileSystem, "getFile" | "openWritable" | "unlink">;
+type Files = Pick<WebFileSystem, "getFile" | "openWritable">;
 type Mediabunny = typeof import("mediabunny");
 type InputVideoTrack = import("mediabunny").InputVideoTrack;
 type InputAudioTrack = import("mediabunny").InputAudioTrack;
@@ -69,17 +69,14 @@ export class WebVideoOverlay implements VideoOverlay {
       return { ok: false, refused: true, reason: `muxer not loaded: ${String(e)}` };
     }
     let input: InstanceType<Mediabunny["Input"]> | null = null;
-    let writing = false;
     try {
       input = new mb.Input({ source: new mb.BlobSource(await this.files.getFile(request.video)), formats: mb.ALL_FORMATS });
       const plan = await this.plan(mb, input);
       const picture = await this.picture(request, plan);
-      writing = true;
       await this.encode(mb, request, plan, picture, options);
       return { ok: true };
     } catch (e) {
       const reason = e instanceof Error ? e.message : String(e);
-      if (writing) await this.files.unlink(request.output).catch(() => undefined);
       return { ok: false, refused: e instanceof Refused, reason };
     } finally {
       input?.dispose();
@@ -148,101 +145,105 @@ export class WebVideoOverlay implements VideoOverlay {
 
   private async encode(mb: Mediabunny, request: OverlayRequest, plan: Plan, picture: PicturePlanes, options: OverlayOptions) {
     const writable = await this.files.openWritable(request.output);
-    const output = new mb.Output({
-      format: new mb.Mp4OutputFormat({ fastStart: false }),
-      target: new mb.StreamTarget(writable, { chunked: true, chunkSize: 4 << 20 }),
-    });
-    const videoOut = new mb.EncodedVideoPacketSource("avc");
-    output.addVideoTrack(videoOut);
-    const audioOut = plan.audio && plan.audioCodec ? new mb.EncodedAudioPacketSource(plan.audioCodec) : null;
-    if (audioOut) output.addAudioTrack(audioOut);
-    await output.start();
-
-    let failure: unknown = null;
-    const fail = (e: unknown) => {
-      failure ??= e;
-    };
-
-    // The sound goes in beside the picture, up to each video packet's time, so the muxer never holds much of it.
-    const audioPackets = plan.audio ? new mb.EncodedPacketSink(plan.audio).packets() : null;
-    let nextAudio = audioPackets ? (await audioPackets.next()).value ?? null : null;
-    let audioMeta: EncodedAudioChunkMetadata | undefined = plan.audioConfig ? { decoderConfig: plan.audioConfig } : undefined;
-    const audioUpTo = async (seconds: number) => {
-      while (audioOut && audioPackets && nextAudio && nextAudio.timestamp <= seconds) {
-        await audioOut.add(nextAudio, audioMeta);
-        audioMeta = undefined;
-        nextAudio = (await audioPackets.next()).value ?? null;
-      }
-    };
-
-    // The muxer's colour box follows the source, not what the encoder assumed.
-    const describe = (meta?: EncodedVideoChunkMetadata): EncodedVideoChunkMetadata | undefined => {
-      if (!meta?.decoderConfig) return meta;
-      const { colorSpace: _assumed, ...config } = meta.decoderConfig;
-      return { ...meta, decoderConfig: noColour(plan.colour) ? config : { ...config, colorSpace: plan.colour } };
-    };
-    let muxing = Promise.resolve();
-    let muxPending = 0;
-    const encoder = new VideoEncoder({
-      output: (chunk, meta) => {
-        const packet = mb.EncodedPacket.fromEncodedChunk(chunk);
-        const described = describe(meta);
-        muxPending++;
-        muxing = muxing
-          .then(async () => {
-            if (failure) return;
-            await audioUpTo(packet.timestamp);
-            await videoOut.add(packet, described);
-          })
-          .catch(fail)
-          .finally(() => muxPending--);
-      },
-      error: fail,
-    });
-    encoder.configure(plan.encoderConfig);
-
-    const { layout, size } = i420Layout(plan.width, plan.height);
-    const frameColour = noColour(plan.colour) ? undefined : plan.colour;
-    let frames = 0;
-    let blending = Promise.resolve();
-    let blendPending = 0;
-    const decoder = new VideoDecoder({
-      output: (frame) => {
-        blendPending++;
-        blending = blending
-          .then(async () => {
-            try {
-              if (failure) return;
-              const rect = frame.visibleRect;
-              if (frame.format !== "I420") throw new Refused(`decoded frames are ${frame.format}, not I420`);
-              if (!rect || rect.width !== plan.width || rect.height !== plan.height) throw new Error("decoded frames differ in size from the track");
-              const planes = new Uint8Array(size);
-              await frame.copyTo(planes, { rect, layout: layout.planes });
-              blendPicture(planes, layout, picture);
-              const marked = new VideoFrame(planes, {
-                format: "I420",
-                codedWidth: plan.width,
-                codedHeight: plan.height,
-                timestamp: frame.timestamp,
-                duration: frame.duration ?? undefined,
-                colorSpace: frameColour,
-                layout: layout.planes,
-              });
-              encoder.encode(marked, { keyFrame: frames % KEY_FRAME_INTERVAL === 0 });
-              marked.close();
-              frames++;
-              options.onProgress?.(frame.timestamp / 1e6);
-            } finally {
-              frame.close();
-            }
-          })
-          .catch(fail)
-          .finally(() => blendPending--);
-      },
-      error: fail,
-    });
-
+    // Once the file is open every way out must close it, or it stays locked.
+    let output: InstanceType<Mediabunny["Output"]> | null = null;
+    const codecs: (VideoEncoder | VideoDecoder)[] = [];
     try {
+      output = new mb.Output({
+        format: new mb.Mp4OutputFormat({ fastStart: false }),
+        target: new mb.StreamTarget(writable, { chunked: true, chunkSize: 4 << 20 }),
+      });
+      const videoOut = new mb.EncodedVideoPacketSource("avc");
+      output.addVideoTrack(videoOut);
+      const audioOut = plan.audio && plan.audioCodec ? new mb.EncodedAudioPacketSource(plan.audioCodec) : null;
+      if (audioOut) output.addAudioTrack(audioOut);
+      await output.start();
+
+      let failure: unknown = null;
+      const fail = (e: unknown) => {
+        failure ??= e;
+      };
+
+      // The sound goes in beside the picture, up to each video packet's time, so the muxer never holds much of it.
+      const audioPackets = plan.audio ? new mb.EncodedPacketSink(plan.audio).packets() : null;
+      let nextAudio = audioPackets ? (await audioPackets.next()).value ?? null : null;
+      let audioMeta: EncodedAudioChunkMetadata | undefined = plan.audioConfig ? { decoderConfig: plan.audioConfig } : undefined;
+      const audioUpTo = async (seconds: number) => {
+        while (audioOut && audioPackets && nextAudio && nextAudio.timestamp <= seconds) {
+          await audioOut.add(nextAudio, audioMeta);
+          audioMeta = undefined;
+          nextAudio = (await audioPackets.next()).value ?? null;
+        }
+      };
+
+      // The muxer's colour box follows the source, not what the encoder assumed.
+      const describe = (meta?: EncodedVideoChunkMetadata): EncodedVideoChunkMetadata | undefined => {
+        if (!meta?.decoderConfig) return meta;
+        const { colorSpace: _assumed, ...config } = meta.decoderConfig;
+        return { ...meta, decoderConfig: noColour(plan.colour) ? config : { ...config, colorSpace: plan.colour } };
+      };
+      let muxing = Promise.resolve();
+      let muxPending = 0;
+      const encoder = new VideoEncoder({
+        output: (chunk, meta) => {
+          const packet = mb.EncodedPacket.fromEncodedChunk(chunk);
+          const described = describe(meta);
+          muxPending++;
+          muxing = muxing
+            .then(async () => {
+              if (failure) return;
+              await audioUpTo(packet.timestamp);
+              await videoOut.add(packet, described);
+            })
+            .catch(fail)
+            .finally(() => muxPending--);
+        },
+        error: fail,
+      });
+      codecs.push(encoder);
+      encoder.configure(plan.encoderConfig);
+
+      const { layout, size } = i420Layout(plan.width, plan.height);
+      const frameColour = noColour(plan.colour) ? undefined : plan.colour;
+      let frames = 0;
+      let blending = Promise.resolve();
+      let blendPending = 0;
+      const decoder = new VideoDecoder({
+        output: (frame) => {
+          blendPending++;
+          blending = blending
+            .then(async () => {
+              try {
+                if (failure) return;
+                const rect = frame.visibleRect;
+                if (frame.format !== "I420") throw new Refused(`decoded frames are ${frame.format}, not I420`);
+                if (!rect || rect.width !== plan.width || rect.height !== plan.height) throw new Error("decoded frames differ in size from the track");
+                const planes = new Uint8Array(size);
+                await frame.copyTo(planes, { rect, layout: layout.planes });
+                blendPicture(planes, layout, picture);
+                const marked = new VideoFrame(planes, {
+                  format: "I420",
+                  codedWidth: plan.width,
+                  codedHeight: plan.height,
+                  timestamp: frame.timestamp,
+                  duration: frame.duration ?? undefined,
+                  colorSpace: frameColour,
+                  layout: layout.planes,
+                });
+                encoder.encode(marked, { keyFrame: frames % KEY_FRAME_INTERVAL === 0 });
+                marked.close();
+                frames++;
+                options.onProgress?.(frame.timestamp / 1e6);
+              } finally {
+                frame.close();
+              }
+            })
+            .catch(fail)
+            .finally(() => blendPending--);
+        },
+        error: fail,
+      });
+      codecs.push(decoder);
       decoder.configure(plan.decoderConfig);
       for await (const packet of new mb.EncodedPacketSink(plan.video).packets()) {
         if (failure) break;
@@ -261,11 +262,11 @@ export class WebVideoOverlay implements VideoOverlay {
       await audioUpTo(Infinity);
       await output.finalize();
     } catch (e) {
-      await output.cancel().catch(() => undefined);
+      if (output) await output.cancel().catch(() => undefined);
+      else await writable.abort().catch(() => undefined);
       throw e;
     } finally {
-      if (decoder.state !== "closed") decoder.close();
-      if (encoder.state !== "closed") encoder.close();
+      for (const codec of codecs) if (codec.state !== "closed") codec.close();
     }
   }
 }

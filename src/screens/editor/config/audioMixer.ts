@@ -1,5 +1,6 @@
 import { logger } from "../../../core/logger";
-import { audioPlayback, type AssetRef, type Sound } from "../../../platform/audioPlayback";
+import { hasUri, trackIdentity, type TrackSource } from "../../../components/players/trackSource";
+import { audioPlayback, type Sound } from "../../../platform/audioPlayback";
 
 export const MIXER_POLL_MS = 250;
 const END_MARGIN_SECONDS = 0.1;
@@ -7,7 +8,7 @@ const TAG = "BackgroundAudioMixer";
 
 export interface MixerTrack {
   /** A file path, or a file shipped with the app. */
-  source: { uri: string } | AssetRef;
+  source: TrackSource;
   /** 0 to 1. */
   volume: number;
 }
@@ -19,11 +20,14 @@ export interface MixerListener {
   onEnd?: (ended: true) => void;
 }
 
-const hasUri = (s: MixerTrack["source"]): s is { uri: string } => typeof s === "object" && s !== null && "uri" in s;
-
 /** The list's key: each track's path or shipped reference, joined with "|". */
 export function mixerKey(tracks: readonly MixerTrack[]): string {
-  return tracks.map((t) => (hasUri(t.source) ? t.source.uri : String(typeof t.source === "object" ? JSON.stringify(t.source) : t.source))).join("|");
+  return tracks
+    .map((t) => {
+      const id = trackIdentity(t.source);
+      return typeof id === "object" ? JSON.stringify(id) : String(id);
+    })
+    .join("|");
 }
 
 /**

@@ -62,7 +62,13 @@ export function ExportSheet({ triggerClose, navigation, fileId, onRetry }: Expor
   };
   const onSave = async () => {
     if (!media?.mixMedia || sharing.current) return;
-    const result = await copyToDevice(media.mixMedia, media.type, media.title, media.isVideo);
+    sharing.current = true;
+    let result;
+    try {
+      result = await copyToDevice(media.mixMedia, media.type, media.title, media.isVideo);
+    } finally {
+      sharing.current = false;
+    }
     if (result.success && result.filePath) {
       showAlert({
         title: t("audio_config_and_export_save_success_title"),

@@ -3,6 +3,7 @@ import React from "react";
 import { OverlayProvider } from "../../../components/overlay/OverlayProvider";
 import { UserProvider } from "../../../core/user";
 import { initI18n } from "../../../i18n";
+import { deviceUtil } from "../../../core/utils/device";
 import { installFakePlatform, type FakePlatform } from "../../../platform/installFakes";
 import { aProcessedRecord } from "../../../media/store/testRecords";
 import { setVideos } from "../../../media/store/operations";
@@ -138,4 +139,30 @@ test("a value above 100 is shown as it is and does not complete; hidden, the she
   expect(screen.getByTestId("export-percentage")).toHaveTextContent("64%");
   await finish(true);
   expect(screen.getByTestId("export-share")).toBeTruthy();
+});
+
+test("Save to Album pressed again while the first copy runs copies once", async () => {
+  const android = jest.spyOn(deviceUtil, "isAndroid", "get").mockReturnValue(true);
+  // Each press comes well past the button's own cool-down, so only the sheet can drop it.
+  let clock = Date.now();
+  const now = jest.spyOn(Date, "now").mockImplementation(() => clock);
+  const press = async (target: ReturnType<typeof screen.getByTestId>) => {
+    clock += 1000;
+    await fireEvent.press(target);
+  };
+  let release = () => {};
+  const copy = jest.spyOn(p.fileSystem, "copy").mockImplementation(() => new Promise<void>((r) => (release = r)));
+  try {
+    await start();
+    await finish(true);
+    await press(screen.getByTestId("export-save"));
+    await press(screen.getByTestId("export-save"));
+    expect(copy).toHaveBeenCalledTimes(1);
+    await act(async () => release());
+    await press(screen.getByText("OK"));
+    await press(screen.getByTestId("export-save"));
+    expect(copy).toHaveBeenCalledTimes(2);
+  } finally {
+    [android, now, copy].forEach((m) => m.mockRestore());
+  }
 });
