@@ -36,10 +36,10 @@ export interface TestServer extends LocalServer {
 
 export const PASSWORD = "secret12";
 
-/** An in-memory server (or one on `dataDir`, to test a restart) with a clock that tests move. */
 /** A cheap password hash, so that the many sign-ups of the tests stay fast; the real cost has its own test. */
 export const TEST_PASSWORD_COST = { N: 2 ** 12, r: 8, p: 1 };
 
+/** An in-memory server (or one on `dataDir`, to test a restart) with a clock that tests move. */
 export async function startTestServer(settings?: Partial<ServiceSettings>, o: { dataDir?: string } = {}): Promise<TestServer> {
   let clock = Date.UTC(2025, 6, 1, 12);
   const server = await createServer({

@@ -157,7 +157,7 @@ export function authRoutes(app: FastifyInstance, ctx: ServiceContext) {
     if (!user) throw new ApiError(404, CODE.AUTH_NOT_FOUND, "account not found");
     if (user.password_hash === null) throw new ApiError(403, CODE.AUTH_USE_SOCIAL, "this account signs in with Google or Apple");
     const stored = user.password_hash;
-    if (!(await throttle.attempt(user.id, () => verifyPassword(password, stored)))) {
+    if (!(await throttle.attempt(user.id, () => verifyPassword(password, stored, ctx.settings.passwordCost)))) {
       throw new ApiError(401, CODE.AUTH_PASSWORD_INCORRECT, "incorrect password");
     }
     if (needsRehash(stored, ctx.settings.passwordCost)) {
@@ -220,7 +220,7 @@ export function authRoutes(app: FastifyInstance, ctx: ServiceContext) {
     if (!inRange(oldPassword, PASSWORD_MIN, PASSWORD_MAX)) throw new ApiError(400, CODE.AUTH_PASSWORD_LENGTH, "invalid password length");
     checkNewPassword(password);
     const stored = user.password_hash;
-    if (!(await throttle.attempt(user.id, () => verifyPassword(oldPassword, stored)))) {
+    if (!(await throttle.attempt(user.id, () => verifyPassword(oldPassword, stored, ctx.settings.passwordCost)))) {
       throw new ApiError(401, CODE.AUTH_PASSWORD_INCORRECT, "incorrect password");
     }
     const hash = await hashPassword(password, ctx.settings.passwordCost);

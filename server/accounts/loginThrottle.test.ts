@@ -47,6 +47,15 @@ describe("the throttle", () => {
     now += LIMITS.loginFailureMemoryMs;
     expect((await timed(t, false, 1)).ms).toBeLessThan(50);
   });
+
+  test("accounts whose failures are forgotten are let go when another account is tried", async () => {
+    let now = 1_000_000;
+    const t = new LoginThrottle(LIMITS, () => now);
+    for (let id = 1; id <= 3; id++) await t.attempt(id, async () => false);
+    now += LIMITS.loginFailureMemoryMs;
+    await t.attempt(4, async () => false);
+    expect([...t["accounts"].keys()]).toEqual([4]);
+  });
 });
 
 describe("signing in", () => {

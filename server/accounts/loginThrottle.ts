@@ -31,10 +31,16 @@ export class LoginThrottle {
     return Math.min(this.limits.loginDelayBaseMs * 2 ** Math.min(over, 30), this.limits.loginDelayMaxMs);
   }
 
+  private isStale(s: AccountState, now: number): boolean {
+    return s.pending === 0 && now - s.lastFailureAt >= this.limits.loginFailureMemoryMs;
+  }
+
   private stateOf(userId: number, now: number): AccountState {
     let s = this.accounts.get(userId);
-    if (s && s.pending === 0 && now - s.lastFailureAt >= this.limits.loginFailureMemoryMs) s = undefined;
+    if (s && this.isStale(s, now)) s = undefined;
     if (!s) {
+      // Accounts never tried again would otherwise stay in memory for good.
+      for (const [id, other] of this.accounts) if (this.isStale(other, now)) this.accounts.delete(id);
       s = { failures: 0, lastFailureAt: 0, pending: 0, nextAt: 0 };
       this.accounts.set(userId, s);
     }

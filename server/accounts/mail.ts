@@ -41,6 +41,8 @@ export function sendLinkMail(ctx: ServiceContext, user: UserRow, kind: LinkKind)
     kind === "verify"
       ? `Hello ${user.account},\n\nopen this link to verify your e-mail address and activate your account:\n${ctx.publicOrigin}${link}\n\nThe link works once and for ${hours} hours.`
       : `Hello ${user.account},\n\nopen this link to set a new password:\n${ctx.publicOrigin}${link}\n\nThe link works once and for ${hours} hour${hours === 1 ? "" : "s"}. If you did not ask for it, ignore this mail.`;
+  // Only rows inside the window are ever counted; older ones would pile up unread.
+  ctx.db.prepare("DELETE FROM mail_log WHERE created_at <= ?").run(now - ctx.settings.mailWindowMs);
   ctx.db.prepare("INSERT INTO mail_log (user_id, kind, created_at) VALUES (?, ?, ?)").run(user.id, kind, now);
   ctx.outbox?.add({ to: user.email, kind, subject, text, link, createdAt: now });
 }

@@ -55,6 +55,15 @@ test("the development outbox forgets its mails when the server stops, and the ma
   expect([third.status, third.json.error.code]).toEqual([429, "416"]);
 });
 
+test("mails older than the limit's window leave the log when the next one goes", async () => {
+  await s.register("alice01", "alice@example.com", PASSWORD);
+  await s.register("bobby01", "bob@example.com", PASSWORD);
+  s.advance(s.ctx.settings.mailWindowMs + 1);
+  expect((await s.call("POST", "/accounts/api/v1/auth/resend-mail", { body: { account: "alice01" } })).status).toBe(200);
+  const rows = s.db.prepare("SELECT u.account FROM mail_log m JOIN users u ON u.id = m.user_id").all();
+  expect(rows).toEqual([{ account: "alice01" }]);
+});
+
 test("a database written before keeps its mail counts and loses the mails with their links", () => {
   const file = path.join(dir, "old");
   fs.mkdirSync(file);

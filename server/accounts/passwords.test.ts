@@ -28,9 +28,21 @@ describe("at the real cost", () => {
 
     await s.signIn("alice01", PASSWORD);
     expect(hashOf(s)).toMatch(/^scrypt\$131072\$8\$1\$/);
-    expect(await verifyPassword(PASSWORD, hashOf(s))).toBe(true);
+    expect(await verifyPassword(PASSWORD, hashOf(s), PASSWORD_COST)).toBe(true);
     await s.signIn("alice01", PASSWORD);
   });
+});
+
+test("a configured cost above the default registers and signs in", async () => {
+  const cost = { N: 2 ** 17, r: 9, p: 1 };
+  const s = await startTestServer({ passwordCost: cost });
+  try {
+    await s.signUp("alice01");
+    expect(hashOf(s)).toMatch(/^scrypt\$131072\$9\$1\$/);
+    await s.signIn("alice01", PASSWORD);
+  } finally {
+    await s.app.close();
+  }
 });
 
 test.each([

@@ -6,6 +6,7 @@ import { setQuota } from "./quota";
 import { setSoundFilterEnabled } from "./soundFilter";
 import { audioFacts, residualDb, rmsDb } from "./testAudio";
 import { cut, MUSIC, processingBench, VOICE } from "./testProcessing";
+import * as tools from "./tools";
 import { runTool } from "./tools";
 
 const { b, restart, userId, api, quota, links, put, uploaded, recording, artifact, settled, download } = processingBench();
@@ -134,6 +135,17 @@ describe("recordings and separations", () => {
   ])("a recording of %s is refused", async (_what, body, status, code) => {
     const r = await api("POST", "/recordings", await body());
     expect([r.status, r.json.error.code]).toEqual([status, code]);
+  });
+
+  test("a file whose reading takes too long is a server failure, not a file without audio", async () => {
+    const file_id = await uploaded(b.audio);
+    const slow = jest.spyOn(tools, "audioSecondsOf").mockResolvedValue(tools.TIMED_OUT);
+    try {
+      const r = await api("POST", "/recordings", { file_id, duration: 2, name: "x" });
+      expect([r.status, r.json.error.code]).toEqual([500, "500"]);
+    } finally {
+      slow.mockRestore();
+    }
   });
 
   test.each([

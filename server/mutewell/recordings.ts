@@ -1,13 +1,13 @@
 import type { FastifyInstance } from "fastify";
 import { authenticate } from "../accounts/tokens";
 import type { ServiceContext } from "../context";
-import { ApiError } from "../http/errors";
+import { ApiError, GENERIC_CODE } from "../http/errors";
 import { bodyRecord, hasControlChars } from "../http/validate";
 import { PREFIX } from "../prefixes";
 import { PROCESSING_CODE as CODE } from "./codes";
 import { quotaOf, spendQuota } from "./quota";
 import { ARTIFACT_STATUS } from "./schema";
-import { audioSecondsOf } from "./tools";
+import { audioSecondsOf, TIMED_OUT } from "./tools";
 import { uploadOf } from "./uploads";
 import type { Processing } from "./worker";
 
@@ -62,6 +62,7 @@ export function recordingRoutes(app: FastifyInstance, ctx: ServiceContext, proce
     if (upload.completed_at === null) throw new ApiError(400, CODE.FILE_NOT_COMPLETE, "the file's upload is not complete");
 
     const held = await audioSecondsOf(processing.store.uploadPath(upload.id), ctx.settings.maxRecordingSeconds);
+    if (held === TIMED_OUT) throw new ApiError(500, GENERIC_CODE.INTERNAL, "the file could not be read in time");
     if (held === null) throw new ApiError(400, CODE.FILE_NOT_AUDIO, "the file holds no readable audio");
     // The stated length counts, unless the file really holds clearly more audio than said.
     const seconds = Math.max(Math.ceil(duration), Math.floor(held));

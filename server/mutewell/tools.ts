@@ -22,10 +22,14 @@ export interface ToolRun {
  * `timeoutMs`. With `stdinFile` the tool reads that file as its standard input.
  */
 export function startTool(bin: "ffmpeg" | "ffprobe", args: readonly string[], timeoutMs: number, o: { stdinFile?: string } = {}): ToolRun {
-  const stdin = o.stdinFile === undefined ? "ignore" : fs.openSync(o.stdinFile, "r");
+  let stdin: number | "ignore" = "ignore";
   let child: ChildProcessByStdio<null, Readable, Readable>;
   try {
+    if (o.stdinFile !== undefined) stdin = fs.openSync(o.stdinFile, "r");
     child = spawn(bin, [...args], { stdio: [stdin, "pipe", "pipe"], shell: false }) as ChildProcessByStdio<null, Readable, Readable>;
+  } catch (e) {
+    // Callers learn of a failure through `done`, like any other failure of the run.
+    return { done: Promise.reject(e), kill: () => {} };
   } finally {
     // The child holds its own copy of the descriptor.
     if (typeof stdin === "number") fs.closeSync(stdin);
@@ -78,15 +82,19 @@ export function uploadInputArgs(): string[] {
 
 const OUT_TIME = /^out_time_us=(\d+)\s*$/gm;
 
+/** The file could not be read within the time allowed, which says nothing of its content. */
+export const TIMED_OUT = "timed out" as const;
+
 /**
  * Seconds of audio in the upload's first audio stream, counted over every frame that the
  * demuxer reads from it, up to `limitSeconds` (a longer file answers a little more than the
- * limit); null when it holds no audio that the allowed demuxers can read. What the container
- * says of its length (a header, a playlist) is never read. The frames are counted, not
+ * limit); null when it holds no audio that the allowed demuxers can read; TIMED_OUT when
+ * the reading took too long. What the container says of its length (a header, a
+ * playlist) is never read. The frames are counted, not
  * decoded to samples: an MP3 frame always decodes to its fixed number of samples, and
  * decoding two hours would outlast the app's ten-second wait for the answer.
  */
-export async function audioSecondsOf(file: string, limitSeconds: number, timeoutMs = 60_000): Promise<number | null> {
+export async function audioSecondsOf(file: string, limitSeconds: number, timeoutMs = 60_000): Promise<number | null | typeof TIMED_OUT> {
   const out = await runTool(
     "ffmpeg",
     [
@@ -97,7 +105,8 @@ export async function audioSecondsOf(file: string, limitSeconds: number, timeout
     timeoutMs,
     { stdinFile: file },
   );
-  if (out.code !== 0 || out.timedOut) return null;
+  if (out.timedOut) return TIMED_OUT;
+  if (out.code !== 0) return null;
   const times = [...out.stdout.matchAll(OUT_TIME)].map((m) => Number(m[1]));
   const last = times.length > 0 ? times[times.length - 1] / 1e6 : 0;
   return Number.isFinite(last) && last > 0 ? last : null;

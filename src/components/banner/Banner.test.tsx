@@ -38,6 +38,9 @@ describe("Banner", () => {
     expect(heightOf()).toBe(1000);
     await layOut(227);
     expect(heightOf()).toBe(height);
+    // Laid out again at its new height, the carousel gives its pages the card's height.
+    await layOut(227);
+    expect(StyleSheet.flatten(screen.getAllByTestId("swiper-page")[0].props.style).height).toBe(227);
   });
 
   it.each([

@@ -35,8 +35,7 @@ export function Banner({ isShowDots = true, data, renderItemInner }: BannerProps
         autoplayTimeout={BANNER_AUTOPLAY_MS}
         keyExtractor={(item) => item.name}
         isShowDots={isShowDots}
-        // The carousel keeps room for dots below its pages; without dots that room is given back to the cards.
-        dotMarginTop={isShowDots ? DOT_MARGIN_TOP : -DOT_SIZE}
+        dotMarginTop={DOT_MARGIN_TOP}
         dotStyle={{ active: { bg: "gray.5" }, inactive: { bg: "primaryBlack.1" } }}
         renderItem={(item, index) => (
           <Box px={4} onLayout={onCardLayout(index)} testID="banner-card-frame">

@@ -109,10 +109,15 @@ describe("index and autoplay", () => {
 });
 
 describe("layout", () => {
-  it.each([true, false])("keeps room for the dots under the pages (dots shown: %p)", async (isShowDots) => {
-    await laidOut({ isShowDots, dotMarginTop: 24 });
+  it.each([
+    ["dots shown", { isShowDots: true, dotMarginTop: 24 }, ["a", "b", "c"], 270, true],
+    ["dots of their own size", { isShowDots: true, dotMarginTop: 24, dotSize: 10 }, ["a", "b", "c"], 266, true],
+    ["dots hidden", { isShowDots: false, dotMarginTop: 24 }, ["a", "b", "c"], 300, false],
+    ["a single page, which draws no dots", { isShowDots: true, dotMarginTop: 24 }, ["a"], 300, false],
+  ] as const)("keeps room under the pages only for dots that are drawn: %s", async (_name, props, data, height, dots) => {
+    await laidOut(props, [...data]);
     const page = screen.getAllByTestId("swiper-page")[0];
-    expect(StyleSheet.flatten(page.props.style)).toMatchObject({ width: WIDTH, height: 270 });
-    expect(screen.queryByTestId("swiper-dots") !== null).toBe(isShowDots);
+    expect(StyleSheet.flatten(page.props.style)).toMatchObject({ width: WIDTH, height });
+    expect(screen.queryByTestId("swiper-dots") !== null).toBe(dots);
   });
 });

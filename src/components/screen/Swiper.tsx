@@ -92,8 +92,9 @@ export function Swiper<T>({
 
   const onLayout = (e: LayoutChangeEvent) => {
     const { width, height } = e.nativeEvent.layout;
-    // Room for the dots is kept whether or not they show.
-    const next = { width, height: height - (dotMarginTop + DOT_SIZE) };
+    // The pages get all the height but the dots' band, when there is one.
+    const dotRoom = isShowDots && count > 1 ? dotMarginTop + dotSize : 0;
+    const next = { width, height: height - dotRoom };
     setPage((p) => (p.width === next.width && p.height === next.height ? p : next));
   };
   const onScroll = (e: NativeSyntheticEvent<NativeScrollEvent>) => {

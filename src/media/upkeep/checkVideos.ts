@@ -103,25 +103,3 @@ export function applyFindings(current: readonly MediaRecord[], findings: CheckFi
 export function hasQuotedTitle(videos: readonly MediaRecord[]): boolean {
   return videos.some((v) => typeof v.title === "string" && QUOTE.test(v.title));
 }
-
-const FILE_FIELDS = ["originMedia", "clippedMedia", "denoiseAudio", "noiseAudio", "mixMedia"] as const;
-
-/**
- * The files of the records that `applyFindings` dropped from `before` to give `after`,
- * leaving out any file a remaining record still names.
- */
-export function filesOfDropped(before: readonly MediaRecord[], after: readonly MediaRecord[]): string[] {
-  const stays = new Set(after.map((v) => v.id));
-  const named = new Set(after.flatMap((v) => FILE_FIELDS.map((f) => v[f])));
-  const files = before
-    .filter((v) => !stays.has(v.id))
-    .flatMap((v) => FILE_FIELDS.map((f) => v[f]))
-    .filter((p): p is string => typeof p === "string" && p !== "" && !named.has(p));
-  return [...new Set(files)];
-}
-
-/** Deletes the files of dropped records; a failed deletion is logged by fsUnlink. */
-export async function removeFiles(paths: readonly string[]): Promise<void> {
-  await Promise.all(paths.map((p) => fsUnlink(p)));
-}
-

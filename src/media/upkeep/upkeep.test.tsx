@@ -254,13 +254,15 @@ describe("the check while signed in", () => {
 
   test("a dropped record takes its files along; a file a remaining record names stays", async () => {
     const failedProbe = aRecord({ id: "probe", originSize: 0, originDuration: -1 });
-    const lostTrack = aProcessedRecord({ id: "lost", mixMedia: "/documents/lost-mix.mp4" });
+    const lostTrack = aProcessedRecord({ id: "lost", mixMedia: "/documents/lost-mix.mp4", pureVideo: "/documents/lost-pure.mp4" });
     const kept = aRecord({ id: "kept", originMedia: lostTrack.clippedMedia });
-    put(failedProbe.originMedia, lostTrack.originMedia, lostTrack.clippedMedia, lostTrack.denoiseAudio, lostTrack.mixMedia);
+    put(failedProbe.originMedia, lostTrack.originMedia, lostTrack.clippedMedia, lostTrack.pureVideo, lostTrack.denoiseAudio, lostTrack.mixMedia);
     const h = await loaded([failedProbe, lostTrack, kept]);
     await settle(5);
     expect(videos(h).map((v) => v.id)).toEqual(["kept"]);
-    expect([failedProbe.originMedia, lostTrack.originMedia, lostTrack.denoiseAudio, lostTrack.mixMedia].filter((p) => has(p as string))).toEqual([]);
+    expect(
+      [failedProbe.originMedia, lostTrack.originMedia, lostTrack.pureVideo, lostTrack.denoiseAudio, lostTrack.mixMedia].filter((p) => has(p as string)),
+    ).toEqual([]);
     expect(has(kept.originMedia)).toBe(true);
   });
 

@@ -1,5 +1,8 @@
 import { createSlot } from "../slot";
 
+/** The code a cancelled Google sign-in carries on the phones, so callers treat it alike. */
+export const GOOGLE_SIGN_IN_CANCELLED = "12501";
+
 export interface GoogleSignInResult {
   idToken: string | null;
   user: { email: string | null };

@@ -1,4 +1,5 @@
-import { createWebGoogleSignIn, GOOGLE_SIGN_IN_CANCELLED } from "./web";
+import { GOOGLE_SIGN_IN_CANCELLED } from "./index";
+import { createWebGoogleSignIn } from "./web";
 
 describe("web Google sign-in", () => {
   test.each([null, ""])("a dismissed e-mail prompt (%p) carries the phones' cancel code", async (answer) => {

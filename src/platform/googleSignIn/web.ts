@@ -1,7 +1,4 @@
-import type { GoogleSignIn } from "./index";
-
-/** The code a cancelled Google sign-in carries on the phones, so callers treat it alike. */
-export const GOOGLE_SIGN_IN_CANCELLED = "12501";
+import { GOOGLE_SIGN_IN_CANCELLED, type GoogleSignIn } from "./index";
 
 /**
  * The browser build asks the identity service that stands beside the accounts

@@ -1,10 +1,12 @@
+import { GOOGLE_SIGN_IN_CANCELLED } from "../../platform/googleSignIn";
+
 export const SOCIAL_PROVIDER = { APPLE: "apple", GOOGLE: "google" } as const;
 export type SocialProvider = (typeof SOCIAL_PROVIDER)[keyof typeof SOCIAL_PROVIDER];
 
 /** Codes of a sign-in that the user cancelled; these show nothing. */
 export const SOCIAL_CANCEL_CODES: Record<SocialProvider, readonly string[]> = {
   apple: ["1001"],
-  google: ["-5", "12501"],
+  google: ["-5", GOOGLE_SIGN_IN_CANCELLED],
 };
 
 /** The service's answer for an account that was deleted. */

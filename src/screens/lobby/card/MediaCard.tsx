@@ -3,11 +3,11 @@ import { useNavigation, type NavigationProp, type ParamListBase } from "@react-n
 import { Body3, Body4, Box, Images, VideoThumbnail } from "../../../components";
 import { useTranslation } from "../../../i18n";
 import { WORKING_STATUS, type MediaRecord } from "../../../media/store/types";
+import { uploadVideos } from "../../../media/store/operations";
 import { useVideoStore } from "../../../media/store/VideoProvider";
 import { setSelectedIds, useMultipleSelectionStore } from "../MultipleSelectionProvider";
 import { cardPress, isCardDisabled, statusLook, statusText, togglePick } from "./cardStatus";
 import { ImageInner } from "./ImageInner";
-import { requestProcessing } from "./requestProcessing";
 import { useMoreAction } from "./useMoreAction";
 
 export interface MediaCardProps {
@@ -51,7 +51,7 @@ export function MediaCard({ media, hasMoreFeatures = true, onLongPress }: MediaC
     }
     const action = cardPress(media);
     if (action.kind === "open") navigation.navigate(action.screen, { mediaId: media.id });
-    else if (action.kind === "queue") videoDispatch(requestProcessing(media.id));
+    else if (action.kind === "queue") videoDispatch(uploadVideos({ ids: [media.id] }));
   };
 
   return (
