@@ -1,7 +1,7 @@
 import React, { useEffect, useRef, useState } from "react";
 import { useFetch } from "../../core/hooks/useFetch";
 import { apiForgetPassword } from "../../core/services/accounts";
-import { translate, useTranslation } from "../../i18n";
+import { useTranslation } from "../../i18n";
 import { keyboard } from "../../platform/keyboard";
 import { Box } from "../box/Box";
 import { Button } from "../button/Button";
@@ -10,6 +10,7 @@ import { usePopup } from "../overlay/popup/usePopup";
 import { RichText } from "../text/RichText";
 import { Body3, Body4, Heading2 } from "../text/presets";
 import { AuthFieldInput, INPUT_TYPE } from "./AuthFieldInput";
+import { codedErrorText } from "../../core/errorText";
 
 /** The one code the forgotten-password request shows at its field. */
 export const FORGET_PASSWORD_FIELD_CODES: readonly string[] = ["405"];
@@ -24,9 +25,7 @@ export interface PageForgetPasswordProps {
 function forgetErrorText(error: unknown): { code: string; text: string } | null {
   if (!error) return null;
   const e = error as { code?: unknown; message?: unknown };
-  const code = typeof e.code === "string" ? e.code : "";
-  const message = typeof e.message === "string" ? e.message : "";
-  return { code, text: translate(["auth_forget_password_error_" + code, "error_unknown_content"], { code, message }) };
+  return { code: typeof e.code === "string" ? e.code : "", text: codedErrorText("auth_forget_password_error_", e) };
 }
 
 /** Asks for a reset link; the sign-in screen and the password screen each give it their own way back. */

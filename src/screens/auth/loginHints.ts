@@ -1,5 +1,6 @@
 import { AUTH_PROVIDER } from "../../core/user";
 import { translate } from "../../i18n";
+import { codedErrorText, textOf } from "../../core/errorText";
 
 /** Sign-in codes shown under the account field, and under the password field. */
 export const LOGIN_ACCOUNT_CODES: readonly string[] = ["101", "102", "103", "104", "105", "106", "107", "118"];
@@ -13,13 +14,8 @@ export interface CodedError {
   message?: unknown;
 }
 
-const textOf = (v: unknown) => (typeof v === "string" ? v : v === undefined || v === null ? "" : String(v));
-
 /** A service error in words: the page's own text for its code, else the generic one. */
-export function errorText(prefix: string, error: CodedError): string {
-  const code = textOf(error.code);
-  return translate([prefix + code, "error_unknown_content"], { code, message: textOf(error.message) });
-}
+export const errorText = (prefix: string, error: CodedError): string => codedErrorText(prefix, error);
 
 export interface LoginHints {
   account: string;

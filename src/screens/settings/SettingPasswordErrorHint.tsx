@@ -1,5 +1,6 @@
 import React from "react";
 import { Body4 } from "../../components";
+import { codedErrorText } from "../../core/errorText";
 import { translate } from "../../i18n";
 import { ValidationResult, VALIDATION_TEXT_KEY } from "./SettingPasswordValidation";
 
@@ -7,10 +8,7 @@ import { ValidationResult, VALIDATION_TEXT_KEY } from "./SettingPasswordValidati
 export function errorHintText(validationResult: ValidationResult, apiError: unknown): string {
   if (validationResult !== ValidationResult.NO_ERROR) return translate(VALIDATION_TEXT_KEY[validationResult]);
   if (!apiError) return "";
-  const e = apiError as { code?: unknown; message?: unknown };
-  const code = typeof e.code === "string" ? e.code : "";
-  const message = typeof e.message === "string" ? e.message : "";
-  return translate(["setting_password_case_" + code, "error_unknown_content"], { code, message });
+  return codedErrorText("setting_password_case_", apiError as { code?: unknown; message?: unknown });
 }
 
 export function ErrorHint({ validationResult, apiError }: { validationResult: ValidationResult; apiError: unknown }) {
