@@ -2,14 +2,15 @@
 import { act, render } from "@testing-library/react-native";
 import React, { type ReactNode } from "react";
 import { OverlayProvider } from "../../../components/overlay/OverlayProvider";
-import { RouterProvider, useRouterStore } from "../../../core/router";
-import { UserProvider, useUserStore } from "../../../core/user";
+import { StoreProvider } from "../../../app/StoreProvider";
+import { useRouterStore } from "../../../core/router";
+import { useUserStore } from "../../../core/user";
 import { ACTION_TYPES as USER_ACTIONS } from "../../../core/user/reducer";
 import type { AuthProvider } from "../../../core/user/types";
 import { initStore, setVideos } from "../../../media/store/operations";
 import type { MediaRecord } from "../../../media/store/types";
-import { VideoProvider, useVideoStore, type VideoStore } from "../../../media/store/VideoProvider";
-import { MultipleSelectionProvider, useMultipleSelectionStore, type MultipleSelectionStore } from "../MultipleSelectionProvider";
+import { useVideoStore, type VideoStore } from "../../../media/store/VideoProvider";
+import { useMultipleSelectionStore, type MultipleSelectionStore } from "../MultipleSelectionProvider";
 import { ENTITY, storage } from "../../../core/storage";
 import type { FakePlatform } from "../../../platform/installFakes";
 
@@ -54,17 +55,11 @@ export async function renderInLobbyStores(fake: FakePlatform, body: () => ReactN
     return video[0].isInit ? <>{body()}</> : null;
   }
   const screen = await render(
-    <UserProvider>
-      <RouterProvider>
-        <VideoProvider>
-          <MultipleSelectionProvider>
-            <OverlayProvider>
-              <Probe />
-            </OverlayProvider>
-          </MultipleSelectionProvider>
-        </VideoProvider>
-      </RouterProvider>
-    </UserProvider>,
+    <StoreProvider>
+      <OverlayProvider>
+        <Probe />
+      </OverlayProvider>
+    </StoreProvider>,
   );
   const need = <T,>(v: T | null): T => {
     if (v === null) throw new Error("not drawn yet");
