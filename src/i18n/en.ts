@@ -263,6 +263,8 @@ export const en = {
   audio_config_and_export_download_fail_title: "Download failed",
   audio_config_and_export_fail_title: "Export failed",
   audio_config_and_export_fail_description: "The file could not be exported. Please try again.",
+  audio_config_and_export_busy_title: "Another Export Is Running",
+  audio_config_and_export_busy_description: "Another file is still being exported. Please try again when it has finished.",
   audio_config_and_export_guide_step_one_title: "Welcome Noise Mutewell！",
   audio_config_and_export_guide_step_one_description: "Adjust noise reduction for better audio. learn features and usage.",
   audio_config_and_export_guide_step_one_button_start: "Start Tutorial",

@@ -262,6 +262,8 @@ export const ja: MessageCatalogue = {
   audio_config_and_export_download_fail_title: "ダウンロードに失敗しました",
   audio_config_and_export_fail_title: "エクスポートに失敗しました",
   audio_config_and_export_fail_description: "ファイルを書き出せませんでした。もう一度お試しください。",
+  audio_config_and_export_busy_title: "ほかの書き出しを実行中です",
+  audio_config_and_export_busy_description: "別のファイルを書き出しています。完了してからもう一度お試しください。",
   audio_config_and_export_guide_step_one_title: "Noise Mutewell へようこそ！",
   audio_config_and_export_guide_step_one_description: "ノイズ除去を調整して、より良い音に。機能と使い方をご紹介します。",
   audio_config_and_export_guide_step_one_button_start: "チュートリアルを開始",

@@ -262,6 +262,8 @@ export const zh: MessageCatalogue = {
   audio_config_and_export_download_fail_title: "下載失敗",
   audio_config_and_export_fail_title: "匯出失敗",
   audio_config_and_export_fail_description: "無法匯出檔案，請再試一次。",
+  audio_config_and_export_busy_title: "另一個匯出正在進行",
+  audio_config_and_export_busy_description: "另一個檔案仍在匯出中，請待其完成後再試一次。",
   audio_config_and_export_guide_step_one_title: "歡迎使用 Noise Mutewell！",
   audio_config_and_export_guide_step_one_description: "調整降噪效果，讓聲音更出色。一起來了解功能與使用方式吧。",
   audio_config_and_export_guide_step_one_button_start: "開始教學",

@@ -32,7 +32,11 @@ function Probe() {
   const [, videoDispatch] = useVideoStore();
   api = { start, exportDispatch };
   React.useEffect(() => {
-    videoDispatch(setVideos({ videos: [aProcessedRecord({ id: "r1", mixMedia: "/documents/mix.mp4" })] }));
+    videoDispatch(
+      setVideos({
+        videos: [aProcessedRecord({ id: "r1", mixMedia: "/documents/mix.mp4" }), aProcessedRecord({ id: "r2", mixMedia: "/documents/mix2.mp4" })],
+      }),
+    );
   }, []);
   return null;
 }
@@ -120,6 +124,26 @@ test("one export at a time: a start during a run starts nothing and shows the ru
   await act(async () => void p.backButton.press());
   await start();
   expect(mockRuns).toHaveLength(2);
+});
+
+test("a start for another record while one runs starts nothing, opens no sheet and says an export is running", async () => {
+  await start();
+  await act(async () => api.exportDispatch(exportChangePercentage({ percentage: 30 })));
+  await act(async () => void p.backButton.press());
+  await act(async () => api.start({ fileId: "r2" }));
+  expect(mockRuns.map((r) => r.fileId)).toEqual(["r1"]);
+  expect(screen.queryByTestId("export-sheet")).toBeNull();
+  expect(screen.getByText("Another Export Is Running")).toBeTruthy();
+  await fireEvent.press(screen.getByText("OK"));
+  expect(screen.queryByText("Another Export Is Running")).toBeNull();
+  // Once the run ends the other record exports as usual, with its own file.
+  await finish(true);
+  await act(async () => api.start({ fileId: "r2" }));
+  expect(mockRuns.map((r) => r.fileId)).toEqual(["r1", "r2"]);
+  expect(screen.getAllByTestId("export-sheet")).toHaveLength(1);
+  await finish(true);
+  await fireEvent.press(screen.getByTestId("export-share"));
+  expect(p.share.shared).toEqual([{ url: "/documents/mix2.mp4", type: "video/mp4" }]);
 });
 
 test("a start without an id does nothing", async () => {

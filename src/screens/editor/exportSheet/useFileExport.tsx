@@ -1,6 +1,7 @@
 import React, { useCallback, useMemo, useRef } from "react";
-import { useSheet } from "../../../components/overlay";
+import { usePopup, useSheet } from "../../../components/overlay";
 import { logger } from "../../../core/logger";
+import { translate } from "../../../i18n";
 import { useExportFlow } from "../../../media/export/useExportFlow";
 import { useRatingPopup } from "../../feedback/useRatingPopup";
 import { useExportSettingApi, type ActiveExport } from "../ExportSettingProvider";
@@ -8,15 +9,17 @@ import { ExportSheet } from "./ExportSheet";
 
 /**
  * `start` runs one export and opens its sheet. One export runs at a time, app-wide: a
- * start while one runs starts nothing and shows that run's sheet again.
+ * start while one runs starts nothing; for the running record it shows that run's sheet
+ * again, for another record it says so, since that sheet would report the other file.
  */
 export function useFileExport({ navigation }: { navigation?: unknown } = {}) {
   const { run } = useExportFlow();
   const { showFullScreenSheet } = useSheet();
+  const { showAlert } = usePopup();
   const { showRatingPopupIfAllowed } = useRatingPopup();
   const api = useExportSettingApi();
-  const latest = useRef({ run, showFullScreenSheet, showRatingPopupIfAllowed, navigation });
-  latest.current = { run, showFullScreenSheet, showRatingPopupIfAllowed, navigation };
+  const latest = useRef({ run, showFullScreenSheet, showAlert, showRatingPopupIfAllowed, navigation });
+  latest.current = { run, showFullScreenSheet, showAlert, showRatingPopupIfAllowed, navigation };
 
   const start = useCallback(
     ({ fileId }: { fileId?: string }) => {
@@ -43,6 +46,15 @@ export function useFileExport({ navigation }: { navigation?: unknown } = {}) {
       };
 
       const running = api.active;
+      if (running && running.fileId !== fileId) {
+        logger.info("useFileExport", "another record's export is running", running.fileId);
+        latest.current.showAlert({
+          title: translate("audio_config_and_export_busy_title"),
+          description: translate("audio_config_and_export_busy_description"),
+          confirmButtonTitle: translate("common_ok"),
+        });
+        return;
+      }
       if (running) {
         logger.info("useFileExport", "an export is running, showing its sheet", running.fileId);
         if (!running.removeSheet) openSheet(running);
