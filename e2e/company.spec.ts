@@ -35,7 +35,13 @@ test("the about screen shows the version and, outside production, the developer 
   await signInNew(page, "info");
   await openAccountRow(page, "company_about_product");
   await expect(page.getByTestId("about-version")).toHaveText(/^v\d+\.\d+\.\d+/);
-  await expect(page.getByTestId("about-developer-lines")).toContainText("baseUrlApiAccounts: /accounts");
+  const lines = (await page.getByTestId("about-developer-lines").innerText()).split("\n").filter((l) => l.trim());
+  expect(lines).toEqual([
+    "****** Not visible in the prod env ******",
+    expect.stringMatching(/^baseUrlApiAccounts: \/accounts/),
+    expect.stringMatching(/^baseUrlApiVantor: /),
+    expect.stringMatching(/^baseUrlApiMutewell: /),
+  ]);
 });
 
 test.describe("account deletion", () => {

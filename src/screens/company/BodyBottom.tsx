@@ -4,7 +4,6 @@ import { images } from "../../assets/images";
 import { COMPANY_INFO, config, isProduction } from "../../core/config";
 import { openURL } from "../../core/utils/links";
 import { useTranslation } from "../../i18n";
-import { useRatingPopup } from "../feedback/useRatingPopup";
 
 /** The maker's mark, the website button and, outside production, the developer lines. */
 export function BodyBottom() {
@@ -27,7 +26,6 @@ export function BodyBottom() {
 }
 
 function DeveloperLines() {
-  const { showRatingPopupIfAllowed } = useRatingPopup();
   const lines = [
     "****** Not visible in the prod env ******",
     "baseUrlApiAccounts: " + config.baseUrlApiAccounts,
@@ -41,12 +39,6 @@ function DeveloperLines() {
           {line}
         </Body5>
       ))}
-      {/* Counts one export-sheet closing, as the export flow does, so the prompt can be tried here. */}
-      <Box mt={2} py={2} onPress={() => void showRatingPopupIfAllowed()} testID="dev-rating-prompt">
-        <Body5 color="error.2" textDecorationLine="underline">
-          Count an export closing (rating prompt)
-        </Body5>
-      </Box>
     </Box>
   );
 }
