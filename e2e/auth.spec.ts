@@ -172,3 +172,27 @@ test("a Google address the stand-in refuses shows the Google failure alert", asy
   await page.getByTestId("alert-confirm").click();
   await expect(page.getByTestId("login-error-line")).toHaveCount(0);
 });
+
+test("the sign-in page draws the typographic apostrophe at its proportional width", async ({ page }) => {
+  await openLogin(page);
+  const line = page.getByText("Don’t have an account?", { exact: true });
+  await expect(line).toBeVisible();
+  // Wait for the shipped faces, so the measure is of the font the user sees.
+  await page.evaluate(() => document.fonts.ready);
+  const { mark, letter, size } = await line.evaluate(async (el) => {
+    const text = [...el.childNodes].find((n) => n.nodeType === Node.TEXT_NODE && n.textContent!.includes("’"))!;
+    await document.fonts.load(`16px "NotoSansTC-Medium"`, "’");
+    const width = (at: number) => {
+      const range = document.createRange();
+      range.setStart(text, at);
+      range.setEnd(text, at + 1);
+      return range.getBoundingClientRect().width;
+    };
+    const at = text.textContent!.indexOf("’");
+    return { mark: width(at), letter: width(at + 1), size: parseFloat(getComputedStyle(el).fontSize) };
+  });
+  await page.screenshot({ path: test.info().outputPath("sign-in.png") });
+  // Full width would be one em; the Latin mark is about a quarter of one, no wider than the "t" after it.
+  expect(mark).toBeLessThan(size * 0.45);
+  expect(mark).toBeLessThanOrEqual(letter);
+});
