@@ -2,13 +2,16 @@ import React from "react";
 import { AppVersionCheckProvider } from "../core/appVersion";
 import { RootRouter } from "./RootRouter";
 import { ShellProviders } from "./ShellProviders";
+import { TabGate } from "./TabGate";
 
 export function App() {
   return (
-    <ShellProviders>
-      <AppVersionCheckProvider>
-        <RootRouter />
-      </AppVersionCheckProvider>
-    </ShellProviders>
+    <TabGate>
+      <ShellProviders>
+        <AppVersionCheckProvider>
+          <RootRouter />
+        </AppVersionCheckProvider>
+      </ShellProviders>
+    </TabGate>
   );
 }

@@ -51,6 +51,8 @@ export const en = {
   recommend_update_alert_description: "Outdated version. Please update from the store",
   recommend_update_alert_button_confirm: "Update",
   recommend_update_alert_button_cancel: "Not Now",
+  open_in_other_tab_title: "Noise Mutewell is open in another tab",
+  open_in_other_tab_description: "Close the other tab, then reload this one to use the app here.",
   guide_common_start: "Start Tutorial",
   guide_common_end: "Done",
   guide_common_skip: "Skip",

@@ -50,6 +50,8 @@ export const ja: MessageCatalogue = {
   recommend_update_alert_description: "お使いのバージョンは古くなっています。ストアからアップデートしてください",
   recommend_update_alert_button_confirm: "アップデート",
   recommend_update_alert_button_cancel: "今はしない",
+  open_in_other_tab_title: "Noise Mutewell は別のタブで開いています",
+  open_in_other_tab_description: "もう一方のタブを閉じてから、このタブを再読み込みしてください。",
   guide_common_start: "チュートリアルを開始",
   guide_common_end: "完了",
   guide_common_skip: "スキップ",

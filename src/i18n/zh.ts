@@ -50,6 +50,8 @@ export const zh: MessageCatalogue = {
   recommend_update_alert_description: "目前版本過舊，請至商店更新",
   recommend_update_alert_button_confirm: "更新",
   recommend_update_alert_button_cancel: "稍後再說",
+  open_in_other_tab_title: "Noise Mutewell 已在另一個分頁中開啟",
+  open_in_other_tab_description: "請關閉另一個分頁，然後重新載入此分頁。",
   guide_common_start: "開始教學",
   guide_common_end: "完成",
   guide_common_skip: "略過",

@@ -65,6 +65,8 @@ import { webSecureStore } from "./secureStore/web";
 import { shareSlot } from "./share";
 import { createWebShare } from "./share/web";
 import { splashSlot } from "./splash";
+import { tabLockSlot } from "./tabLock";
+import { webTabLock } from "./tabLock/web";
 import { webSplash } from "./splash/web";
 
 /** Fills every capability with the browser's own facility. */
@@ -106,4 +108,5 @@ export function installPlatform() {
   photoPickerSlot.set(webPhotoPicker);
   clipboardSlot.set(webClipboard);
   shareSlot.set(createWebShare(files));
+  tabLockSlot.set(webTabLock);
 }

@@ -66,6 +66,8 @@ import { shareSlot } from "./share";
 import { FakeShare } from "./share/fake";
 import { splashSlot } from "./splash";
 import { FakeSplash } from "./splash/fake";
+import { tabLockSlot } from "./tabLock";
+import { FakeTabLock } from "./tabLock/fake";
 
 export interface FakePlatform {
   videoPicker: FakeVideoPicker;
@@ -102,6 +104,7 @@ export interface FakePlatform {
   photoPicker: FakePhotoPicker;
   clipboard: FakeClipboard;
   share: FakeShare;
+  tabLock: FakeTabLock;
 }
 
 /** Fresh fakes in every slot; tests keep the returned handles to steer them. */
@@ -141,6 +144,7 @@ export function installFakePlatform(): FakePlatform {
     photoPicker: new FakePhotoPicker(),
     clipboard: new FakeClipboard(),
     share: new FakeShare(),
+    tabLock: new FakeTabLock(),
   };
   fileSystemSlot.set(p.fileSystem);
   ffmpegSlot.set(p.ffmpeg);
@@ -176,5 +180,6 @@ export function installFakePlatform(): FakePlatform {
   photoPickerSlot.set(p.photoPicker);
   clipboardSlot.set(p.clipboard);
   shareSlot.set(p.share);
+  tabLockSlot.set(p.tabLock);
   return p;
 }
