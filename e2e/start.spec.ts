@@ -40,6 +40,9 @@ test("a second tab of the app shows a notice and touches nothing; once the first
     await expect(second.getByTestId("screen-lobby")).toBeVisible({ timeout: 30_000 });
     await openTab(second, "studio");
     await expect(second.getByTestId("tab-page-studio").getByTestId("media-card-title")).toHaveText(["kitchen memo"]);
+    // The holder's own reload lets go of the lock and takes it again.
+    await second.reload();
+    await expect(second.getByTestId("screen-lobby")).toBeVisible({ timeout: 30_000 });
   } finally {
     files.remove();
   }
