@@ -15,6 +15,8 @@ const AVATAR_ID = /^([A-Za-z0-9_-]{43})\.([a-z]{3,4})$/;
 /** The files an account owns outside its rows (uploads, chunks, result tracks). */
 export interface AccountFiles {
   filesOf(userId: number): string[];
+  /** Ends the work under way for an account whose rows are gone. */
+  stopWork(userId: number): Promise<void>;
   remove(paths: readonly string[]): Promise<void>;
 }
 
@@ -60,7 +62,9 @@ export function userRoutes(app: FastifyInstance, ctx: ServiceContext, files: Acc
       return paths;
     })();
     // The rows are gone first, so nothing can fetch a file while it is being removed; a file
-    // whose removal a crash cut short no longer has a row and goes at the next start.
+    // whose removal a crash cut short no longer has a row and goes at the next start. A
+    // separation still running would go on writing its tracks: it is stopped first.
+    await files.stopWork(user.id);
     await files.remove(owned);
     return { result: {} };
   });
