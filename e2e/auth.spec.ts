@@ -81,6 +81,24 @@ test("the register form's own checks and a refusal by the service", async ({ pag
   expect(await mails(request, `${account}@example.com`, "verify")).toBe(0);
 });
 
+test("a sign-in turned away by the guess throttle shows the service's words under the button, not a wrong password", async ({ page, request }) => {
+  const creds = await registerVerified(request, "t");
+  await openLogin(page);
+  await page.getByTestId("login-account").fill(creds.account);
+  await page.getByTestId("login-password").fill(creds.password);
+  // Guesses at once from this address: past the free ones each waits its turn, and soon the turns lie too far off.
+  const guesses = Array.from({ length: 8 }, () =>
+    request.post("/accounts/api/v1/auth/login", { data: { account: creds.account, password: "wrongpw1" } }),
+  );
+  await page.waitForTimeout(500);
+  await page.getByTestId("login-submit").click();
+  const line = page.getByTestId("login-error-line");
+  await expect(line).toHaveText(/^Error Message: too many password attempts; try again in \d+ s\s*Error Code: 429$/);
+  await expect(page.getByTestId("login-account-hint")).toHaveCount(0);
+  await expect(page.getByTestId("login-password-hint")).toHaveCount(0);
+  expect((await Promise.all(guesses)).map((r) => r.status()).sort()).toEqual([401, 401, 401, 401, 401, 401, 429, 429]);
+});
+
 test("a wrong password shows its hint under both fields until the next edit", async ({ page, request }) => {
   const creds = await registerVerified(request, "w");
   await openLogin(page);

@@ -121,7 +121,11 @@ export async function createServer(options: ServerOptions): Promise<LocalServer>
     async (accounts) => {
       appVersionRoutes(accounts, db);
       authRoutes(accounts, ctx);
-      userRoutes(accounts, ctx, { filesOf: (id) => processing.filesOfUser(id), remove: (paths) => processing.removeFiles(paths) });
+      userRoutes(accounts, ctx, {
+        filesOf: (id) => processing.filesOfUser(id),
+        stopWork: (id) => processing.stopUser(id),
+        remove: (paths) => processing.removeFiles(paths),
+      });
       feedbackRoutes(accounts, ctx);
       newsRoutes(accounts, ctx);
       linkPages(accounts, ctx);

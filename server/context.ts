@@ -16,11 +16,11 @@ export interface ServiceSettings {
   avatarMaxBytes: number;
   /** The scrypt cost of new password hashes; tests lower it to stay fast. */
   passwordCost: PasswordCost;
-  /** Wrong passwords for one account answered without delay. */
+  /** Wrong passwords for one account from one address answered without delay. */
   loginFreeFailures: number;
   /** The delay after the first failure past those; it doubles with each further one. */
   loginDelayBaseMs: number;
-  /** The longest delay; an attempt that would wait longer is refused as a wrong password. */
+  /** The longest delay; an attempt that would wait longer is not checked and answered 429. */
   loginDelayMaxMs: number;
   /** Wrong passwords are forgotten this long after the last one. */
   loginFailureMemoryMs: number;

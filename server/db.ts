@@ -28,11 +28,16 @@ export function openDatabase(dataDir: string | null): DB {
 
 export function migrate(db: DB) {
   const done = new Set((db.prepare("SELECT name FROM migrations").all() as { name: string }[]).map((r) => r.name));
+  let ran = false;
   for (const m of migrations) {
     if (done.has(m.name)) continue;
     db.transaction(() => {
       m.up(db);
       db.prepare("INSERT INTO migrations (name, applied_at) VALUES (?, ?)").run(m.name, new Date().toISOString());
     })();
+    ran = true;
   }
+  // What a migration overwrote reaches the file itself, and the write-ahead log keeps no
+  // older copy of those pages.
+  if (ran) db.pragma("wal_checkpoint(TRUNCATE)");
 }

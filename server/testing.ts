@@ -109,11 +109,11 @@ export async function startTestServer(settings?: Partial<ServiceSettings>, o: { 
 /** A plain HTTP request over loopback (the test preset replaces the global fetch). */
 export function httpRequest(
   url: string,
-  o: { method?: string; headers?: Record<string, string>; body?: string } = {},
-): Promise<{ status: number; json: any }> {
+  o: { method?: string; headers?: Record<string, string>; body?: string; localAddress?: string } = {},
+): Promise<{ status: number; json: any; headers: Record<string, unknown> }> {
   const http = require("node:http") as typeof import("node:http");
   return new Promise((resolve, reject) => {
-    const req = http.request(url, { method: o.method ?? "GET", headers: o.headers }, (res) => {
+    const req = http.request(url, { method: o.method ?? "GET", headers: o.headers, localAddress: o.localAddress }, (res) => {
       let text = "";
       res.setEncoding("utf8");
       res.on("data", (c: string) => (text += c));
@@ -124,7 +124,7 @@ export function httpRequest(
         } catch {
           json = undefined;
         }
-        resolve({ status: res.statusCode ?? 0, json });
+        resolve({ status: res.statusCode ?? 0, json, headers: res.headers });
       });
     });
     req.on("error", reject);

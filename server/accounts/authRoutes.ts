@@ -1,11 +1,11 @@
-import type { FastifyInstance } from "fastify";
+import type { FastifyInstance, FastifyRequest } from "fastify";
 import type { ServiceContext } from "../context";
 import { ApiError } from "../http/errors";
 import { bodyRecord, hasWhiteSpace, isEmailForm, optionalText, requiredText, sourceFields, type Body } from "../http/validate";
 import { consumeIdentityToken, type Identity } from "../identity/identity";
 import { CODE } from "./codes";
 import { checkMailLimit, sendLinkMail } from "./mail";
-import { LoginThrottle } from "./loginThrottle";
+import { LoginThrottle, LoginThrottled } from "./loginThrottle";
 import { PASSWORD_CHARS, PASSWORD_MAX, PASSWORD_MIN, hashPassword, needsRehash, verifyPassword } from "./passwords";
 import { authenticate, digest, issueSession, renewAccess, revokeSession, revokeUserSessions, sessionToEnd } from "./tokens";
 import { freeAccountName, insertUser, userByAccount, userByAccountOrEmail, userByEmail, userById, type UserRow } from "./users";
@@ -89,6 +89,19 @@ function socialUser(ctx: ServiceContext, identity: Identity, b: Body, name: stri
 
 export function authRoutes(app: FastifyInstance, ctx: ServiceContext) {
   const throttle = new LoginThrottle(ctx.settings);
+  /** Whether the password is right, in the throttle's turn for the account and the caller's own address. */
+  const checkPassword = async (req: FastifyRequest, userId: number, password: string, stored: string) => {
+    try {
+      // The socket's address: no proxy is trusted, so a forwarded-for header changes nothing.
+      return await throttle.attempt(userId, req.ip, () => verifyPassword(password, stored, ctx.settings.passwordCost));
+    } catch (e) {
+      if (!(e instanceof LoginThrottled)) throw e;
+      const seconds = Math.max(1, Math.ceil(e.retryAfterMs / 1000));
+      throw new ApiError(429, CODE.AUTH_TOO_MANY_ATTEMPTS, `too many password attempts; try again in ${seconds} s`, {
+        "retry-after": String(seconds),
+      });
+    }
+  };
   app.post("/api/v1/auth/register", async (req) => {
     const b = bodyRecord(req.body, CODE.SIGNUP_EMPTY_OR_SPACES);
     const [account, email, password] = (["account", "email", "password"] as const).map((f) =>
@@ -157,7 +170,7 @@ export function authRoutes(app: FastifyInstance, ctx: ServiceContext) {
     if (!user) throw new ApiError(404, CODE.AUTH_NOT_FOUND, "account not found");
     if (user.password_hash === null) throw new ApiError(403, CODE.AUTH_USE_SOCIAL, "this account signs in with Google or Apple");
     const stored = user.password_hash;
-    if (!(await throttle.attempt(user.id, () => verifyPassword(password, stored, ctx.settings.passwordCost)))) {
+    if (!(await checkPassword(req, user.id, password, stored))) {
       throw new ApiError(401, CODE.AUTH_PASSWORD_INCORRECT, "incorrect password");
     }
     if (needsRehash(stored, ctx.settings.passwordCost)) {
@@ -220,7 +233,7 @@ export function authRoutes(app: FastifyInstance, ctx: ServiceContext) {
     if (!inRange(oldPassword, PASSWORD_MIN, PASSWORD_MAX)) throw new ApiError(400, CODE.AUTH_PASSWORD_LENGTH, "invalid password length");
     checkNewPassword(password);
     const stored = user.password_hash;
-    if (!(await throttle.attempt(user.id, () => verifyPassword(oldPassword, stored, ctx.settings.passwordCost)))) {
+    if (!(await checkPassword(req, user.id, oldPassword, stored))) {
       throw new ApiError(401, CODE.AUTH_PASSWORD_INCORRECT, "incorrect password");
     }
     const hash = await hashPassword(password, ctx.settings.passwordCost);

@@ -9,6 +9,8 @@ export const CODE = {
   /** E-mail sign-in: not yet verified. Social sign-in: the account was deleted. */
   AUTH_INACTIVE: "106",
   AUTH_PASSWORD_INCORRECT: "107",
+  /** Too many password attempts for the account from this address: not checked, try again later. */
+  AUTH_TOO_MANY_ATTEMPTS: "429",
   AUTH_USE_SOCIAL: "118",
   /** The Google or Apple token was not issued by the identity stand-in, or is used or expired. */
   AUTH_SOCIAL_TOKEN_INVALID: "119",

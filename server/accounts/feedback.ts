@@ -1,7 +1,7 @@
 import type { FastifyInstance } from "fastify";
 import type { ServiceContext } from "../context";
 import { ApiError } from "../http/errors";
-import { bodyRecord, optionalText } from "../http/validate";
+import { bodyRecord, hasLoneSurrogate, optionalText } from "../http/validate";
 import { CODE } from "./codes";
 import { authenticate } from "./tokens";
 
@@ -15,7 +15,7 @@ export function feedbackRoutes(app: FastifyInstance, ctx: ServiceContext) {
     const b = bodyRecord(req.body, CODE.BAD_REQUEST);
     // Not trimmed: blanks alone are a message too.
     const message = b.message;
-    if (typeof message !== "string" || message.length === 0 || message.length > MESSAGE_MAX) {
+    if (typeof message !== "string" || message.length === 0 || message.length > MESSAGE_MAX || hasLoneSurrogate(message)) {
       throw new ApiError(400, CODE.BAD_REQUEST, `message must be a text of 1 to ${MESSAGE_MAX} characters`);
     }
     const facts = (["device_name", "system_version", "system_name", "unique_id", "app_version"] as const).map((f) =>

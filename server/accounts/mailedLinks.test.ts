@@ -71,6 +71,8 @@ test("a database written before keeps its mail counts and loses the mails with t
   old.exec(`CREATE TABLE migrations (name TEXT PRIMARY KEY, applied_at TEXT NOT NULL);
     CREATE TABLE users (id INTEGER PRIMARY KEY, uuid TEXT, account TEXT, email TEXT, password_hash TEXT, verified_at INTEGER,
       google_subject TEXT, apple_subject TEXT, name TEXT, language TEXT, source_bundle INTEGER, client_type INTEGER, referral_code TEXT, created_at INTEGER);
+    CREATE TABLE link_tokens (token_hash TEXT PRIMARY KEY, user_id INTEGER NOT NULL, kind TEXT NOT NULL, expires_at INTEGER NOT NULL,
+      used_at INTEGER, created_at INTEGER NOT NULL);
     CREATE TABLE outbox (id INTEGER PRIMARY KEY, user_id INTEGER, kind TEXT NOT NULL, to_address TEXT NOT NULL, subject TEXT NOT NULL,
       text TEXT NOT NULL, link TEXT NOT NULL, created_at INTEGER NOT NULL);
     INSERT INTO users (id, uuid, account, email, created_at) VALUES (1, 'u', 'alice01', 'a@example.com', 0);
@@ -85,4 +87,38 @@ test("a database written before keeps its mail counts and loses the mails with t
   } finally {
     db.close();
   }
+});
+
+test("after a database of that time is upgraded, no link it mailed can be read from its file, and none works", async () => {
+  await s.register("alice01", "alice@example.com", PASSWORD);
+  expect((await s.call("POST", "/accounts/api/v1/auth/forget-password", { body: { email: "alice@example.com" } })).status).toBe(200);
+  const link = await s.lastLink("alice@example.com", "reset");
+  const token = link.split("token=")[1];
+  // The database as it was then: the mailed links in the outbox table, the upgrade not yet made.
+  s.db.exec(`CREATE TABLE outbox (id INTEGER PRIMARY KEY, user_id INTEGER, kind TEXT NOT NULL, to_address TEXT NOT NULL,
+      subject TEXT NOT NULL, text TEXT NOT NULL, link TEXT NOT NULL, created_at INTEGER NOT NULL);
+    CREATE INDEX outbox_user_kind ON outbox(user_id, kind, created_at);
+    DROP TABLE mail_log;
+    DELETE FROM migrations WHERE name = 'accounts-mail-log';`);
+  const add = s.db.prepare("INSERT INTO outbox (user_id, kind, to_address, subject, text, link, created_at) VALUES (1, 'reset', 'alice@example.com', 'Reset', ?, ?, 0)");
+  for (let i = 0; i < 50; i++) add.run(`open this link to set a new password:\n${link}\n`, link);
+  await s.app.close();
+  expect(databaseBytes().includes(token)).toBe(true);
+
+  s = await startTestServer({}, { dataDir: dir });
+  expect(databaseBytes().includes(token)).toBe(false);
+  const reset = await s.call("POST", "/accounts/reset-password", {
+    body: new URLSearchParams({ token, password: "taken123", confirm: "taken123" }).toString(),
+    headers: { "content-type": "application/x-www-form-urlencoded" },
+  });
+  expect(reset.status).toBe(400);
+  expect((await s.call("POST", "/accounts/api/v1/auth/login", { body: { account: "alice01", password: "taken123" } })).status).toBe(401);
+  // Links mailed after the upgrade work as ever.
+  await s.call("POST", "/accounts/api/v1/auth/forget-password", { body: { email: "alice@example.com" } });
+  const fresh = (await s.lastLink("alice@example.com", "reset")).split("token=")[1];
+  const ok = await s.call("POST", "/accounts/reset-password", {
+    body: new URLSearchParams({ token: fresh, password: "mine1234", confirm: "mine1234" }).toString(),
+    headers: { "content-type": "application/x-www-form-urlencoded" },
+  });
+  expect(ok.status).toBe(200);
 });

@@ -1,5 +1,6 @@
 /** @jest-environment node */
 import { PASSWORD, startTestServer, type TestServer } from "../testing";
+import { hashesNow } from "./hashWorkers";
 import { PASSWORD_COST, hashPassword, verifyPassword } from "./passwords";
 
 const LOGIN = "/accounts/api/v1/auth/login";
@@ -60,4 +61,41 @@ test.each([
   } finally {
     await s.app.close();
   }
+});
+
+describe("hashing beside the chunk store", () => {
+  // Dearer than the tests' own cost, so that a hash lasts longer than a small file write.
+  const COST = { N: 2 ** 16, r: 8, p: 1 };
+
+  test("at most four hashes run at once; the others wait their turn, and all come out right", async () => {
+    const burst = Array.from({ length: 10 }, (_, i) => hashPassword("pass" + i, COST));
+    expect(hashesNow()).toEqual({ running: 4, waiting: 6 });
+    const hashes = await Promise.all(burst);
+    expect(hashesNow()).toEqual({ running: 0, waiting: 0 });
+    expect(await Promise.all(hashes.map((h, i) => verifyPassword("pass" + i, h, COST)))).toEqual(Array(10).fill(true));
+    expect(await verifyPassword("pass1", hashes[0], COST)).toBe(false);
+  });
+
+  test("a chunk PUT sent during a burst of hashes is stored before any hash of the burst is done", async () => {
+    const s = await startTestServer();
+    try {
+      const t = s.quickUser("alice01");
+      const r = await s.call("POST", "/mutewell/api/v1/files", {
+        tokens: t,
+        body: { storage_type: "AZURE_BLOB", chunk_upload: true, num_chunks: 1, filename: "x.mp3" },
+      });
+      const link = r.json.result.chunk_upload_links[0] as string;
+      const events: string[] = [];
+      const burst = Array.from({ length: 8 }, () => hashPassword(PASSWORD, COST).then(() => events.push("hash")));
+      const put = s.call("PUT", link, { body: Buffer.alloc(4096, 1), headers: { "content-type": "audio/mpeg" } }).then((p) => {
+        events.push("put");
+        return p.status;
+      });
+      expect(await put).toBe(201);
+      await Promise.all(burst);
+      expect(events.indexOf("put")).toBe(0);
+    } finally {
+      await s.app.close();
+    }
+  });
 });

@@ -1,4 +1,5 @@
-import { randomBytes, scrypt, timingSafeEqual, type ScryptOptions } from "node:crypto";
+import { randomBytes, timingSafeEqual, type ScryptOptions } from "node:crypto";
+import { scryptInWorker } from "./hashWorkers";
 
 const KEY_LENGTH = 64;
 
@@ -16,9 +17,7 @@ const memoryOf = (c: PasswordCost) => 128 * c.r * (c.N + c.p + 2);
 function derive(password: string, salt: Buffer, c: PasswordCost): Promise<Buffer> {
   // What scrypt itself needs at this cost, and a little room; Node's default (32 MiB) is too small.
   const options: ScryptOptions = { N: c.N, r: c.r, p: c.p, maxmem: memoryOf(c) + 1024 * 1024 };
-  return new Promise((resolve, reject) =>
-    scrypt(password.normalize("NFC"), salt, KEY_LENGTH, options, (err, key) => (err ? reject(err) : resolve(key))),
-  );
+  return scryptInWorker(password.normalize("NFC"), salt, KEY_LENGTH, options);
 }
 
 interface Stored extends PasswordCost {

@@ -120,8 +120,12 @@ registerMigration("accounts-news", (db) => {
 });
 
 // The outbox kept every mail, links and all, in the database. Only when and to whom each
-// mail went stays here (for the mail limit); the development outbox lives in memory.
+// mail went stays here (for the mail limit); the development outbox lives in memory. The
+// dropped rows are overwritten, not just freed, so that no link can be read from the file;
+// links mailed before are void all the same, as a copy of the file may hold them.
 registerMigration("accounts-mail-log", (db) => {
+  const secureDelete = db.pragma("secure_delete", { simple: true });
+  db.pragma("secure_delete = ON");
   db.exec(`CREATE TABLE mail_log (
     id INTEGER PRIMARY KEY,
     user_id INTEGER REFERENCES users(id) ON DELETE CASCADE,
@@ -131,6 +135,8 @@ registerMigration("accounts-mail-log", (db) => {
   CREATE INDEX mail_log_user_kind ON mail_log(user_id, kind, created_at);
   INSERT INTO mail_log (user_id, kind, created_at)
     SELECT user_id, kind, created_at FROM outbox WHERE user_id IN (SELECT id FROM users);
-  DROP TABLE outbox;`);
+  DROP TABLE outbox;
+  DELETE FROM link_tokens WHERE used_at IS NULL;`);
+  db.pragma(`secure_delete = ${Number(secureDelete)}`);
 });
 

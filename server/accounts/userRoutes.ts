@@ -2,7 +2,7 @@ import type { FastifyInstance } from "fastify";
 import type { ServiceContext } from "../context";
 import { ApiError } from "../http/errors";
 import { MultipartError, boundaryOf, parseMultipart, sniffImage } from "../http/multipart";
-import { bodyRecord, hasControlChars, isLocale } from "../http/validate";
+import { bodyRecord, hasControlChars, hasLoneSurrogate, isLocale } from "../http/validate";
 import { CODE } from "./codes";
 import { authenticate, digest, newSecret } from "./tokens";
 import { AVATAR_EXT, avatarUrl, userById } from "./users";
@@ -15,6 +15,8 @@ const AVATAR_ID = /^([A-Za-z0-9_-]{43})\.([a-z]{3,4})$/;
 /** The files an account owns outside its rows (uploads, chunks, result tracks). */
 export interface AccountFiles {
   filesOf(userId: number): string[];
+  /** Ends the work under way for an account whose rows are gone. */
+  stopWork(userId: number): Promise<void>;
   remove(paths: readonly string[]): Promise<void>;
 }
 
@@ -60,7 +62,9 @@ export function userRoutes(app: FastifyInstance, ctx: ServiceContext, files: Acc
       return paths;
     })();
     // The rows are gone first, so nothing can fetch a file while it is being removed; a file
-    // whose removal a crash cut short no longer has a row and goes at the next start.
+    // whose removal a crash cut short no longer has a row and goes at the next start. A
+    // separation still running would go on writing its tracks: it is stopped first.
+    await files.stopWork(user.id);
     await files.remove(owned);
     return { result: {} };
   });
@@ -76,7 +80,7 @@ export function userRoutes(app: FastifyInstance, ctx: ServiceContext, files: Acc
     const { userId } = authenticate(ctx, req);
     const b = bodyRecord(req.body, CODE.BAD_REQUEST);
     if (b.name === undefined && b.language === undefined) throw new ApiError(400, CODE.BAD_REQUEST, "name or language is required");
-    if (b.name !== undefined && (typeof b.name !== "string" || b.name.length > NAME_MAX || hasControlChars(b.name))) {
+    if (b.name !== undefined && (typeof b.name !== "string" || b.name.length > NAME_MAX || hasControlChars(b.name) || hasLoneSurrogate(b.name))) {
       throw new ApiError(400, CODE.BAD_REQUEST, `name must be a text of at most ${NAME_MAX} characters`);
     }
     if (b.language !== undefined && !isLocale(b.language)) throw new ApiError(400, CODE.BAD_REQUEST, "language must be zh-TW, en-US or ja-JP");

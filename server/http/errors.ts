@@ -6,6 +6,7 @@ export class ApiError extends Error {
     readonly status: number,
     readonly code: string,
     message: string,
+    readonly headers: Record<string, string> = {},
   ) {
     super(message);
     this.name = "ApiError";
@@ -29,7 +30,7 @@ export const GENERIC_CODE = {
  */
 export function installErrorHandler(app: FastifyInstance) {
   app.setErrorHandler((err: FastifyError | ApiError, req, reply) => {
-    if (err instanceof ApiError) return sendError(reply, err.status, err.code, err.message);
+    if (err instanceof ApiError) return sendError(reply.headers(err.headers), err.status, err.code, err.message);
     const status = typeof err.statusCode === "number" ? err.statusCode : 500;
     if (err.code === "FST_ERR_CTP_BODY_TOO_LARGE") return sendError(reply, 413, GENERIC_CODE.TOO_LARGE, "the request body is too large");
     if (status >= 400 && status < 500) return sendError(reply, status, GENERIC_CODE.BAD_REQUEST, err.message);

@@ -10,10 +10,17 @@ export function bodyRecord(body: unknown, code: string, status = 400): Body {
   return body as Body;
 }
 
+/**
+ * Half of a UTF-16 pair without its other half: JSON can carry one, but it is no character,
+ * and stored it would turn into replacement characters.
+ */
+export const hasLoneSurrogate = (text: string) => /[\uD800-\uDBFF](?![\uDC00-\uDFFF])|(?<![\uD800-\uDBFF])[\uDC00-\uDFFF]/.test(text);
+
 /** A text field that must be present and non-empty. */
 export function requiredText(body: Body, field: string, code: string): string {
   const v = body[field];
   if (typeof v !== "string" || v.length === 0) throw new ApiError(400, code, `${field} is required and must be a text`);
+  if (hasLoneSurrogate(v)) throw new ApiError(400, code, `${field} holds a broken character`);
   return v;
 }
 
@@ -23,6 +30,7 @@ export function optionalText(body: Body, field: string, max: number, code: strin
   if (v === undefined || v === null) return null;
   if (typeof v !== "string") throw new ApiError(400, code, `${field} must be a text`);
   if (v.length > max) throw new ApiError(400, code, `${field} is longer than ${max} characters`);
+  if (hasLoneSurrogate(v)) throw new ApiError(400, code, `${field} holds a broken character`);
   return v;
 }
 

@@ -1,7 +1,9 @@
 /** @jest-environment node */
 import fs from "node:fs";
+import fsp from "node:fs/promises";
 import path from "node:path";
 import type { Tokens } from "../testing";
+import { makeTestAudio } from "./testAudio";
 import { API, processingBench, VOICE } from "./testProcessing";
 
 /*
@@ -10,6 +12,9 @@ import { API, processingBench, VOICE } from "./testProcessing";
  */
 
 const { b, restart, api, put, links, uploaded, recording, artifact } = processingBench();
+
+const deleteAccount = (tokens: Tokens & { uuid: string } = b.t) =>
+  b.s.call("DELETE", "/accounts/api/v1/user/me", { tokens, body: { delete_confirm_uuid: tokens.uuid } });
 
 const PNG = Buffer.concat([Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]), Buffer.alloc(50, 7)]);
 
@@ -64,6 +69,61 @@ describe("deleting an account", () => {
     await b.s.processing.idle();
     expect(stored()).toEqual([]);
   });
+});
+
+describe("deleting an account while its work is under way", () => {
+  test("a chunk PUT whose folder goes under it answers 404, not 500, and leaves no chunk", async () => {
+    const { links: l } = await links(2);
+    const rename = fsp.rename;
+    // The deletion runs between the chunk's write and its move into place.
+    const spy = jest.spyOn(fsp, "rename").mockImplementationOnce(async (from, to) => {
+      expect((await deleteAccount()).status).toBe(200);
+      return rename(from, to);
+    });
+    try {
+      const r = await put(l[0], Buffer.from("first half"));
+      expect([r.status, r.json.error.code]).toEqual([404, "404"]);
+    } finally {
+      spy.mockRestore();
+    }
+    expect(stored()).toEqual([]);
+    expect(fs.readdirSync(path.join(b.s.ctx.storageDir, "chunks"))).toEqual([]);
+  });
+
+  test("a chunk written after the deletion removed the folder answers 404 and is removed", async () => {
+    const { links: l } = await links(2);
+    const mkdir = fsp.mkdir;
+    const spy = jest.spyOn(fsp, "mkdir").mockImplementationOnce(async (p, o) => {
+      expect((await deleteAccount()).status).toBe(200);
+      return mkdir(p, o);
+    });
+    try {
+      const r = await put(l[0], Buffer.from("first half"));
+      expect([r.status, r.json.error.code]).toEqual([404, "404"]);
+    } finally {
+      spy.mockRestore();
+    }
+    expect(stored()).toEqual([]);
+    expect(fs.readdirSync(path.join(b.s.ctx.storageDir, "chunks"))).toEqual([]);
+  });
+
+  test("a separation running when the account goes is stopped, and no file of the account is left once the deletion answers", async () => {
+    const long = path.join(b.dir, "long.mp3");
+    // Long enough that its separation runs for seconds.
+    await makeTestAudio(long, { seconds: 300, channels: 2 });
+    await artifact(await recording(await uploaded(fs.readFileSync(long), 2), 300));
+    const tracks = path.join(b.s.ctx.storageDir, "tracks");
+    const until = Date.now() + 10_000;
+    while (fs.readdirSync(tracks).length === 0 && Date.now() < until) await new Promise((r) => setTimeout(r, 10));
+    expect(fs.readdirSync(tracks).length).toBeGreaterThan(0);
+
+    const start = Date.now();
+    expect((await deleteAccount()).status).toBe(200);
+    expect(stored()).toEqual([]);
+    await b.s.processing.idle();
+    expect(Date.now() - start).toBeLessThan(2000);
+    expect(stored()).toEqual([]);
+  }, 30_000);
 });
 
 describe("sweeping chunks", () => {

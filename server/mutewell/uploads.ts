@@ -3,7 +3,7 @@ import type { FastifyInstance } from "fastify";
 import { authenticate, digest, isSecretForm, newSecret } from "../accounts/tokens";
 import type { ServiceContext } from "../context";
 import { ApiError, sendError } from "../http/errors";
-import { bodyRecord, hasControlChars } from "../http/validate";
+import { bodyRecord, hasControlChars, hasLoneSurrogate } from "../http/validate";
 import { PREFIX } from "../prefixes";
 import { isUploadId, newUploadId } from "./blobStore";
 import { PROCESSING_CODE as CODE } from "./codes";
@@ -40,7 +40,7 @@ export function uploadRoutes(app: FastifyInstance, ctx: ServiceContext, processi
       throw new ApiError(400, CODE.BAD_REQUEST, `num_chunks must be a whole number from 1 to ${ctx.settings.maxChunks}`);
     }
     const filename = b.filename ?? "";
-    if (typeof filename !== "string" || filename.length > FILENAME_MAX || hasControlChars(filename)) {
+    if (typeof filename !== "string" || filename.length > FILENAME_MAX || hasControlChars(filename) || hasLoneSurrogate(filename)) {
       throw new ApiError(400, CODE.BAD_REQUEST, `filename must be a text of at most ${FILENAME_MAX} characters`);
     }
 
@@ -138,12 +138,25 @@ export function blobRoutes(app: FastifyInstance, ctx: ServiceContext, processing
 
       const body = req.body;
       if (!Buffer.isBuffer(body) || body.length === 0) throw new ApiError(400, CODE.BAD_REQUEST, "the chunk is empty");
-      await processing.store.writeChunk(fileId, Number(index), body);
+      // The account, and the upload with it, may go while the chunk is written: its folder is
+      // removed under the write, or the write lands after the removal. Either way the chunk
+      // is nobody's: it goes, and the link is answered as gone.
+      const gone = async () => {
+        await processing.removeFiles([processing.store.chunkDir(fileId)]);
+        return new ApiError(404, CODE.NOT_FOUND, "no such blob");
+      };
+      try {
+        await processing.store.writeChunk(fileId, Number(index), body);
+      } catch (e) {
+        if (!ctx.db.prepare("SELECT 1 FROM uploads WHERE id = ?").get(fileId)) throw await gone();
+        throw e;
+      }
       const md5 = createHash("md5").update(body);
       const etag = `"${md5.copy().digest("hex")}"`;
-      ctx.db
+      const { changes } = ctx.db
         .prepare("UPDATE upload_chunks SET size = ?, etag = ?, received_at = ? WHERE upload_id = ? AND idx = ?")
         .run(body.length, etag, ctx.now(), fileId, Number(index));
+      if (changes === 0) throw await gone();
       return reply.code(201).header("etag", etag).header("content-md5", md5.digest("base64")).send();
     },
   );

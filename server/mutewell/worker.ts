@@ -17,6 +17,14 @@ interface JobRow {
   alias: string | null;
 }
 
+interface Slot {
+  id: number;
+  /** The account of the job, once its row is read. */
+  userId: number | null;
+  run: RunningSeparation | null;
+  done: Promise<void>;
+}
+
 const isAlias = (v: string | null): v is SoundAlias => v !== null && (SOUND_ALIASES as readonly string[]).includes(v) && v in TARGET_FILTERS;
 
 /**
@@ -26,7 +34,7 @@ const isAlias = (v: string | null): v is SoundAlias => v !== null && (SOUND_ALIA
 export class Processing {
   readonly store: BlobStore;
   private queue: number[] = [];
-  private current: { id: number; run: RunningSeparation | null; done: Promise<void> } | null = null;
+  private current: Slot | null = null;
   private waitTimer: { timer: ReturnType<typeof setTimeout>; resolve: () => void } | null = null;
   private idleWaiters: (() => void)[] = [];
   private joins = new Map<string, Promise<number>>();
@@ -88,6 +96,17 @@ export class Processing {
       ...uploads.flatMap(({ id }) => [this.store.uploadPath(id), this.store.chunkDir(id)]),
       ...artifacts.flatMap(({ id }) => [this.store.trackPath(id, "denoise"), this.store.trackPath(id, "noise")]),
     ];
+  }
+
+  /**
+   * Stops the separation running for a user whose rows are gone, and resolves once it has
+   * ended and its pieces are removed. Queued ones find no row and do not start.
+   */
+  async stopUser(userId: number) {
+    const slot = this.current;
+    if (!slot || slot.userId !== userId) return;
+    slot.run?.kill();
+    await slot.done.catch(() => undefined);
   }
 
   removeFiles(paths: readonly string[]) {
@@ -169,7 +188,7 @@ export class Processing {
       for (const resolve of this.idleWaiters.splice(0)) resolve();
       return;
     }
-    const slot: { id: number; run: RunningSeparation | null; done: Promise<void> } = { id, run: null, done: Promise.resolve() };
+    const slot: Slot = { id, userId: null, run: null, done: Promise.resolve() };
     this.current = slot;
     slot.done = this.runOne(slot).finally(() => {
       this.current = null;
@@ -190,7 +209,7 @@ export class Processing {
     });
   }
 
-  private async runOne(slot: { id: number; run: RunningSeparation | null }) {
+  private async runOne(slot: Slot) {
     await this.wait(this.ctx.settings.separationDelayMs);
     if (this.closed) return;
     const { db } = this.ctx;
@@ -202,6 +221,7 @@ export class Processing {
       )
       .get(slot.id) as JobRow | undefined;
     if (!job || job.status !== ARTIFACT_STATUS.PENDING) return;
+    slot.userId = job.user_id;
     db.prepare("UPDATE artifacts SET status = ?, started_at = ? WHERE id = ?").run(ARTIFACT_STATUS.PROCESSING, this.ctx.now(), job.id);
 
     if (this.ctx.faults.takeSeparationFailure()) return this.fail(job, "the separation failed (fault switch)");
