@@ -4,6 +4,8 @@ import { mkdtempSync, readFileSync, rmSync, writeFileSync } from "node:fs";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
 import * as esbuild from "esbuild";
+import { clipArgs } from "../src/media/files/ffmpegCommands";
+import { openingPictureTime, playedSpans } from "./support/media";
 
 /*
  * The watermark pass in Chromium, on short generated clips: the browser's own encoder
@@ -27,6 +29,12 @@ const ffmpeg = (args: string[]) => execFileSync("ffmpeg", ["-v", "error", "-y", 
 const probe = (file: string, args: string[]) => JSON.parse(execFileSync("ffprobe", ["-v", "error", "-of", "json", ...args, file]).toString());
 const clip = (c: Colour) => join(dir, `clip-${c.replace(/\W/g, "")}.mp4`);
 const picture = () => join(dir, "mark.png");
+/** 15 s at 30 fps with key frames at 0 and 8.33 s (x264's default interval), and the app's cut of it. */
+const longGop = () => join(dir, "long-gop.mp4");
+const CUT = { start: 2.68, end: 13.51 };
+const cut = () => join(dir, "cut.mp4");
+/** Rows well below the picture, where the test pattern moves. */
+const BELOW_PICTURE = { y: 120, height: 100 };
 
 test.beforeAll(async () => {
   dir = mkdtempSync(join(tmpdir(), "media-encoder-e2e-"));
@@ -37,6 +45,12 @@ test.beforeAll(async () => {
       ...["-c:v", "libx264", "-preset", "veryfast", "-pix_fmt", "yuv420p", ...COLOURS[c], "-c:a", "aac", "-shortest", clip(c)],
     ]);
   }
+  ffmpeg([
+    ...["-f", "lavfi", "-i", `testsrc2=size=${W}x${H}:rate=30:duration=15`],
+    ...["-f", "lavfi", "-i", "sine=frequency=440:sample_rate=48000:duration=15"],
+    ...["-c:v", "libx264", "-preset", "veryfast", "-pix_fmt", "yuv420p", "-c:a", "aac", "-shortest", longGop()],
+  ]);
+  ffmpeg(clipArgs(longGop(), CUT.start, CUT.end, cut()));
   // Red at three quarters: it moves every plane, the chroma planes most.
   ffmpeg(["-f", "lavfi", "-i", `color=c=red@0.75:s=${PICTURE.width}x${PICTURE.height},format=rgba`, "-frames:v", "1", picture()]);
   const built = await esbuild.build({
@@ -76,8 +90,11 @@ function videoStream(file: string) {
 const colourOf = (file: string) => Object.fromEntries(COLOUR_KEYS.map((k) => [k, videoStream(file)[k] ?? "unknown"]));
 const streamKinds = (file: string) => probe(file, ["-show_entries", "stream=codec_type,codec_name"]).streams.map((s: any) => `${s.codec_type}:${s.codec_name}`);
 const duration = (file: string) => Number(probe(file, ["-show_entries", "format=duration"]).format.duration);
-const videoTimes = (file: string) =>
-  probe(file, ["-select_streams", "v:0", "-show_entries", "packet=pts_time"]).packets.map((p: any) => Number(p.pts_time)).sort((a: number, b: number) => a - b);
+const packetTimes = (file: string, stream: string) =>
+  probe(file, ["-select_streams", stream, "-show_entries", "packet=pts_time"]).packets.map((p: any) => Number(p.pts_time)).sort((a: number, b: number) => a - b);
+const videoTimes = (file: string) => packetTimes(file, "v:0");
+/** Frames a player shows: the decoded ones, edit list applied. */
+const playedFrames = (file: string) => Number(probe(file, ["-select_streams", "v:0", "-count_frames", "-show_entries", "stream=nb_read_frames"]).streams[0].nb_read_frames);
 const audioHashes = (file: string) =>
   probe(file, ["-select_streams", "a:0", "-show_data_hash", "md5", "-show_entries", "packet=data_hash"]).packets.map((p: any) => p.data_hash);
 const encoderTag = (file: string): string => probe(file, ["-show_entries", "format_tags=encoder"]).format.tags?.encoder ?? "";
@@ -152,6 +169,30 @@ for (const colour of Object.keys(COLOURS) as Colour[]) {
     expect(encoderTag(out)).not.toMatch(/^Lavf/);
   });
 }
+
+test("a cut that begins between key frames is marked from the range's start: frames and sound before it are left out", async ({ page }) => {
+  test.setTimeout(120_000);
+  await openPage(page);
+  await put(page, "/documents/cut.mp4", cut());
+  await put(page, "/caches/mark.png", picture());
+  const outcome = await page.evaluate(() =>
+    (window as any).mediaTest.overlay({ video: "/documents/cut.mp4", picture: "/caches/mark.png", output: "/documents/marked.mp4", x: 48, y: 48 }),
+  );
+  expect(outcome).toEqual({ ok: true });
+  const out = await fetchOutput(page, "/documents/marked.mp4", "marked-cut.mp4");
+  const range = CUT.end - CUT.start;
+  const { video, audio } = playedSpans(out);
+  expect(Math.abs(video.start - audio.start)).toBeLessThan(0.1);
+  expect(Math.abs(video.seconds - range)).toBeLessThan(0.2);
+  expect(Math.abs(audio.seconds - range)).toBeLessThan(0.2);
+  expect(Math.abs(openingPictureTime(out, longGop(), 30, BELOW_PICTURE) - CUT.start)).toBeLessThan(0.05);
+  // Only the range is in the file: no frame before it; of the sound before it, at most the packet that
+  // straddles 0 and the one its decoder needs first (AAC packets are 1024 samples, 21 ms here).
+  const times = videoTimes(out);
+  expect(times[0]).toBeGreaterThanOrEqual(0);
+  expect(times.length).toBe(playedFrames(cut()));
+  expect(packetTimes(out, "a:0")[0]).toBeGreaterThan(-0.05);
+});
 
 test("where the encoder refuses, the pass runs the FFmpeg command and the result is the same kind of video", async ({ page }) => {
   test.setTimeout(180_000);

@@ -9,7 +9,8 @@ import { ENTITY, resetStorageForTests, storage } from "../../core/storage";
 import { installFakePlatform } from "../../platform/installFakes";
 import { transferSlot } from "../../platform/transfer";
 import { createNodeTransfer } from "../../platform/transfer/node";
-import { setUpTestPlatform, type TestPlatform } from "../files/testMedia";
+import { clipMedia, extractAudioFromVideo } from "../files/mediaOperations";
+import { openingPictureTime, playedSpans, setUpTestPlatform, type TestPlatform } from "../files/testMedia";
 import { combineAudiosIntoVideo, combineAudiosOnly, type MixInput } from "./mixing";
 import { mixFilter } from "./mixCommands";
 import { mixWeights, type Track } from "./mixWeights";
@@ -186,6 +187,27 @@ describe("mixing on real FFmpeg", () => {
     expect(elsewhere).toBeLessThan(3);
     if (watermark) expect(meanDifference(plain, corner)).toBeGreaterThan(10);
     else expect(meanDifference(plain, corner)).toBe(0);
+  });
+
+  test.each([
+    ["without the watermark", false],
+    ["with the watermark", true],
+  ])("a cut that starts between key frames, mixed %s: its picture from the range's start, in step with the sound", async (_what, watermark) => {
+    const [start, end] = [2.68, 13.51];
+    const cut = await clipMedia({ source: { uri: p.media.videoSparseKeys, type: "video/mp4", duration: 15 }, start, end });
+    const sound = await extractAudioFromVideo({ uri: cut.path, type: "video/mp4" });
+    const cutTracks: Track[] = [
+      { uri: sound.path, volume: 1, type: "audio/mp3" },
+      { uri: sound.path, volume: 0.25, type: "audio/mp3" },
+    ];
+    const result = await combineAudiosIntoVideo({ uri: cut.path, type: "video/mp4", duration: 11 }, cutTracks, "cut", watermark);
+    expect(result).toMatchObject({ isOk: true, hasWatermark: watermark });
+
+    const { video, audio } = await playedSpans(result.path);
+    expect(Math.abs(video.start - audio.start)).toBeLessThan(0.1);
+    expect(Math.abs(video.seconds - (end - start))).toBeLessThan(0.2);
+    expect(Math.abs(audio.seconds - (end - start))).toBeLessThan(0.2);
+    expect(Math.abs((await openingPictureTime(result.path, p.media.videoSparseKeys, 30)) - start)).toBeLessThan(0.05);
   });
 
   test("each mix of the same title gets a new name", async () => {

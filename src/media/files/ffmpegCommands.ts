@@ -27,9 +27,14 @@ export function extractAudioArgs(input: string, output: string): string[] {
   return ["-i", asInput(input), "-map", "0:a:0", output];
 }
 
-/** Start and end in seconds; streams copied, nothing re-encoded. */
+/**
+ * Start and end in seconds; streams copied, nothing re-encoded. The seek is on the input
+ * side: the copy then begins at the key frame before the start and the container's edit
+ * list starts playback at the start. An output-side seek would drop the picture up to the
+ * first key frame after the start.
+ */
 export function clipArgs(input: string, start: number, end: number, output: string): string[] {
-  return ["-i", asInput(input), "-ss", formatSeconds(start), "-to", formatSeconds(end), "-c", "copy", output];
+  return ["-ss", formatSeconds(start), "-to", formatSeconds(end), "-i", asInput(input), "-c", "copy", output];
 }
 
 /**

@@ -17,7 +17,7 @@ import {
   judgeSilence,
   parsePaths,
 } from "./mediaOperations";
-import { setUpTestPlatform, type TestMedia, type TestPlatform } from "./testMedia";
+import { openingPictureTime, playedSpans, setUpTestPlatform, type TestMedia, type TestPlatform } from "./testMedia";
 
 import { device } from "../../testing/switchableDevice";
 
@@ -161,6 +161,21 @@ describe("clipMedia", () => {
     expect(result.isOk).toBe(true);
     expect(nodePath.extname(result.path)).toBe(nodePath.extname(media[fixture]));
     await expectMedia(result.path, seconds);
+  });
+
+  test("a range between key frames keeps its picture from the start, in step with the sound", async () => {
+    // Key frames at 0 and 8.33 s: the range starts well after one and ends past the next.
+    const [start, end] = [2.68, 13.51];
+    const result = await clipMedia({ source: { ...src(media.videoSparseKeys), duration: 15 }, start, end });
+    expect(result.isOk).toBe(true);
+    const { video, audio } = await playedSpans(result.path);
+    expect(Math.abs(video.start - audio.start)).toBeLessThan(0.1);
+    expect(Math.abs(video.seconds - (end - start))).toBeLessThan(0.2);
+    expect(Math.abs(audio.seconds - (end - start))).toBeLessThan(0.2);
+    expect(Math.abs((await openingPictureTime(result.path, media.videoSparseKeys, 30)) - start)).toBeLessThan(0.05);
+    // The sound the separation is given is the range's.
+    const extracted = await extractAudioFromVideo(src(result.path));
+    expect(Math.abs((await getMediaInfo(extracted.path)).duration - (end - start))).toBeLessThan(0.2);
   });
 
   test.each([

@@ -15,6 +15,8 @@ import { installFakePlatform } from "../../platform/installFakes";
 export interface TestMedia {
   /** 2 s, 64x64, 10 fps with a key frame every 5 frames, AAC sine. */
   videoWithSound: string;
+  /** 15 s, 64x64, 30 fps, a picture that changes every frame, AAC sine; key frames at 0 and 8.33 s (x264's 250 frames). */
+  videoSparseKeys: string;
   videoNoSound: string;
   /** Two audio streams, as some cameras record. */
   videoTwoAudio: string;
@@ -60,6 +62,7 @@ async function makeMedia(dir: string): Promise<TestMedia> {
   const at = (name: string) => nodePath.join(dir, name);
   const m: TestMedia = {
     videoWithSound: at("with-sound.mp4"),
+    videoSparseKeys: at("sparse-keys.mp4"),
     videoNoSound: at("no-sound.mp4"),
     videoTwoAudio: at("two-audio.mp4"),
     videoHostileName: at(`my clip 'one' "final".mp4`),
@@ -74,6 +77,11 @@ async function makeMedia(dir: string): Promise<TestMedia> {
   await Promise.all([
     ffmpeg([...VIDEO, ...SINE(440), ...H264, "-c:a", "aac", "-shortest", m.videoWithSound]),
     ffmpeg([...VIDEO, ...H264, m.videoNoSound]),
+    ffmpeg([
+      ...["-f", "lavfi", "-i", "testsrc2=size=64x64:rate=30:duration=15"],
+      ...["-f", "lavfi", "-i", "sine=frequency=440:sample_rate=48000:duration=15"],
+      ...["-c:v", "libx264", "-preset", "ultrafast", "-g", "250", "-pix_fmt", "yuv420p", "-c:a", "aac", "-shortest", m.videoSparseKeys],
+    ]),
     ffmpeg([...VIDEO, ...SINE(440), ...SINE(880), "-map", "0", "-map", "1", "-map", "2", ...H264, "-c:a", "aac", m.videoTwoAudio]),
     ffmpeg(["-f", "lavfi", "-i", "sine=frequency=440:duration=1", "-c:a", "libmp3lame", m.audioMp3]),
     ffmpeg([...wav("sin(440*2*PI*t)"), m.mono]),
@@ -112,4 +120,60 @@ export async function setUpTestPlatform(): Promise<TestPlatform> {
     },
     cleanUp: () => rm(root, { recursive: true, force: true }),
   };
+}
+
+/** Standard output of a run of Debian's ffmpeg or ffprobe; rejects when the run fails. */
+function output(program: "ffmpeg" | "ffprobe", args: string[]): Promise<Buffer> {
+  return new Promise((resolve, reject) => {
+    const child = spawn(program, ["-v", "error", ...args], { stdio: ["ignore", "pipe", "pipe"] });
+    const out: Buffer[] = [];
+    let err = "";
+    child.stdout.on("data", (d: Buffer) => out.push(d));
+    child.stderr.on("data", (d: Buffer) => (err += d.toString()));
+    child.once("error", reject);
+    child.once("close", (code) => (code === 0 ? resolve(Buffer.concat(out)) : reject(new Error(`${program} failed: ${err}`))));
+  });
+}
+
+export interface StreamSpan {
+  /** Seconds at which the stream's first decoded frame is shown. */
+  start: number;
+  /** Seconds from that frame to the end of the last one. */
+  seconds: number;
+}
+
+/** What a player plays of the first video and audio stream: the decoded frames, edit lists applied. */
+export async function playedSpans(file: string): Promise<{ video: StreamSpan; audio: StreamSpan }> {
+  const span = async (stream: string): Promise<StreamSpan> => {
+    const json = await output("ffprobe", ["-select_streams", stream, "-show_entries", "frame=pts_time,pkt_duration_time", "-of", "json", file]);
+    const frames = (JSON.parse(json.toString()).frames as { pts_time: string; pkt_duration_time: string }[]).map((f) => ({
+      at: Number(f.pts_time),
+      length: Number(f.pkt_duration_time),
+    }));
+    if (frames.length === 0) throw new Error(`no ${stream} frames in ${file}`);
+    const last = frames[frames.length - 1];
+    return { start: frames[0].at, seconds: last.at + last.length - frames[0].at };
+  };
+  return { video: await span("v:0"), audio: await span("a:0") };
+}
+
+/** Every decoded frame of a video as small grey pictures. */
+async function greyFrames(file: string, frames?: number): Promise<Buffer[]> {
+  const size = 32 * 32;
+  const raw = await output("ffmpeg", ["-i", file, ...(frames ? ["-frames:v", String(frames)] : []), "-vf", "scale=32:32,format=gray", "-f", "rawvideo", "-"]);
+  return Array.from({ length: raw.length / size }, (_, i) => raw.subarray(i * size, (i + 1) * size));
+}
+
+/**
+ * The time in `source` of the picture that `file` opens with: the source frame most like
+ * the file's first frame. The source's picture must change from frame to frame.
+ */
+export async function openingPictureTime(file: string, source: string, fps: number): Promise<number> {
+  const [[first], frames] = await Promise.all([greyFrames(file, 1), greyFrames(source)]);
+  const difference = (a: Buffer, b: Buffer) => a.reduce((sum, v, i) => sum + Math.abs(v - b[i]), 0);
+  let best = 0;
+  frames.forEach((frame, i) => {
+    if (difference(frame, first) < difference(frames[best], first)) best = i;
+  });
+  return best / fps;
 }

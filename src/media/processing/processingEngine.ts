@@ -66,6 +66,15 @@ function asError(e: unknown): ErrorValue {
   return isErrorValue(e) ? e : toAppError(e, CODE_TABLE.CATCH_ERROR_UNKNOWN);
 }
 
+/**
+ * A request that got no answer (none at all, or a timeout) or a server error (5xx): the
+ * separation it asked after may be going on as before.
+ */
+function failedInTransit(error: ErrorValue): boolean {
+  const status = error.statusCode;
+  return status === CODE_TABLE.HTTP_UNKNOWN || (status !== undefined && /^5\d\d$/.test(status));
+}
+
 function safely(tag: string, fn: () => void) {
   try {
     fn();
@@ -120,6 +129,11 @@ class Job {
       this.temporary.delete(audio);
       await this.discard(audio);
     }
+  }
+
+  /** The cut is the resume entry's from now on: the retry hands it to the record. */
+  keepFilesForRetry() {
+    this.temporary.clear();
   }
 
   private discardAll(extra: (string | null)[] = []) {
@@ -371,8 +385,11 @@ export class ProcessingEngine {
       answer = await this.deps.getFileLink({ recording_id: String(ids.recordingId), artifact_id: String(ids.artifactId) });
     } catch (e) {
       this.stopTimerOf(job);
-      this.markCompleted(job);
-      job.fail(asError(e));
+      const error = asError(e);
+      // The request is registered and paid for; a retry is to poll it again, not send the audio again.
+      if (failedInTransit(error)) job.keepFilesForRetry();
+      else this.markCompleted(job);
+      job.fail(error);
       return;
     }
     if (job.ended) return;

@@ -1,5 +1,5 @@
 /** @jest-environment node */
-import type { AddressInfo } from "node:net";
+import { createServer as createNetServer, type AddressInfo } from "node:net";
 import { startTestServer, type TestServer } from "../../../server/testing";
 import { config } from "../../core/config";
 import { CODE_TABLE, type ErrorValue } from "../../core/errors";
@@ -247,6 +247,94 @@ describe("resuming a job cut short by a restart", () => {
   });
 });
 
+describe("a status request that fails while the job polls", () => {
+  const separationRequests = () => (s.db.prepare("SELECT COUNT(*) AS n FROM artifacts").get() as { n: number }).n;
+  const charged = () => (s.db.prepare("SELECT used_seconds FROM quotas").get() as { used_seconds: number }).used_seconds;
+  let served = "";
+  /** The processing service at a port that was just free: nothing answers there. */
+  let unreachable = "";
+  beforeEach(async () => {
+    served = config.baseUrlApiMutewell;
+    const probe = createNetServer();
+    await new Promise<void>((r) => probe.listen(0, "127.0.0.1", r));
+    const { port } = probe.address() as AddressInfo;
+    await new Promise((r) => probe.close(r));
+    unreachable = `http://127.0.0.1:${port}/mutewell`;
+  });
+
+  /** Runs the record's job and, once it polls, lets `fault` break its next status request. */
+  async function jobBrokenWhilePolling(record: MediaRecord, fault: () => void) {
+    s.faults.holdStatus(10_000);
+    const job = runJob([record]);
+    const started = Date.now();
+    while (statusRequests() < 1) {
+      if (Date.now() - started > 15_000) throw new Error("the job never polled");
+      await new Promise((r) => setTimeout(r, 10));
+    }
+    // In one step, so that no status request slips between them.
+    s.faults.clear();
+    fault();
+    const outcome = await job;
+    config.baseUrlApiMutewell = served;
+    return outcome;
+  }
+  /** The user's retry: the failed record queued again. */
+  const retry = (record: MediaRecord) => runJob([{ ...record, uploadStatus: UPLOAD_STATUS.PENDING }]);
+
+  test.each<[string, () => void, string, number]>([
+    ["a server error, three times over", () => s.faults.answer({ path: `${API}/recordings/*`, method: "GET", status: 503, code: "503", times: 3 }), "503", 3],
+    ["no answer: the service out of reach", () => void (config.baseUrlApiMutewell = unreachable), CODE_TABLE.HTTP_UNKNOWN, 1],
+    [
+      "a token renewal that gets a server error",
+      () => {
+        resetRenewalForTests();
+        void s.faults.answer({ path: "/accounts/api/v1/auth/refresh-token", method: "POST", status: 502, code: "502" });
+      },
+      "502",
+      1,
+    ],
+  ])("%s: each run ends with its alert, and the retries poll the one request until both tracks are back", async (_what, fault, code, failedRuns) => {
+    const record = videoRecord({ range: { start: 0.25, end: 0.75 } });
+    const first = await jobBrokenWhilePolling(record, fault);
+    const once = { uploads: 1, separationRequests: 1, charged: charged() };
+    expect(once.charged).toBeGreaterThan(0);
+
+    const failures = [first];
+    while (failures.length < failedRuns) failures.push(await retry(record));
+    for (const failed of failures) {
+      expect(failed.errors.map((e) => e.code)).toEqual([code]);
+      expect(failed.store.getState().videos[0]).toMatchObject({ uploadStatus: UPLOAD_STATUS.ERROR, workingStatus: WORKING_STATUS.STEP_4_UPLOAD_FAILED });
+    }
+    expect(readCacheFileInfo()).toMatchObject({ id: record.id, isCompleted: false });
+
+    const { errors, actions, store } = await retry(record);
+    expect(errors).toEqual([]);
+    expect(progressSteps(actions)).not.toContain(UPLOAD_IN_PROGRESS.UPLOAD_AUDIO);
+    expect({ uploads: uploads(), separationRequests: separationRequests(), charged: charged() }).toEqual(once);
+    const done = store.getState().videos[0];
+    expect(done.uploadStatus).toBe(UPLOAD_STATUS.SUCCESS);
+    // The first run's cut, kept for the retry, and both tracks.
+    for (const file of [done.clippedMedia, done.denoiseAudio, done.noiseAudio]) expect(await p.files.exists(file!)).toBe(true);
+    expect(done.clippedMedia).not.toBe(record.originMedia);
+    expect(readCacheFileInfo()).toMatchObject({ id: record.id, isCompleted: true });
+  });
+
+  test("a refused token renewal completes the entry, as a refused status request does: the retry runs the whole job again", async () => {
+    const record = audioRecord();
+    const first = await jobBrokenWhilePolling(record, () => {
+      resetRenewalForTests();
+      void s.faults.answer({ path: "/accounts/api/v1/auth/refresh-token", method: "POST", status: 401, code: "401" });
+    });
+    expect(first.errors.map((e) => e.code)).toEqual(["401"]);
+    expect(readCacheFileInfo()).toMatchObject({ id: record.id, isCompleted: true });
+
+    const { errors, store } = await retry(record);
+    expect(errors).toEqual([]);
+    expect([uploads(), separationRequests()]).toEqual([2, 2]);
+    expect(store.getState().videos[0].uploadStatus).toBe(UPLOAD_STATUS.SUCCESS);
+  });
+});
+
 describe("failures", () => {
   const F = {
     quota: () => CODE_TABLE.UPLOAD_QUOTA_LIMIT_APP_CHECK,
@@ -314,10 +402,11 @@ describe("failures", () => {
       state: ERROR,
     },
     {
-      what: "a status request that fails",
+      // A 4xx: the service will not answer this request otherwise, so a retry starts over.
+      what: "a status request that is refused",
       record: () => audioRecord(),
-      arrange: () => s.faults.answer({ path: `${API}/recordings/*`, method: "GET", status: 500, code: "500" }),
-      code: () => "500",
+      arrange: () => s.faults.answer({ path: `${API}/recordings/*`, method: "GET", status: 404, code: "404" }),
+      code: () => "404",
       state: ERROR,
     },
     {

@@ -6,6 +6,7 @@ type Files = Pick<WebFileSystem, "getFile" | "openWritable">;
 type Mediabunny = typeof import("mediabunny");
 type InputVideoTrack = import("mediabunny").InputVideoTrack;
 type InputAudioTrack = import("mediabunny").InputAudioTrack;
+type EncodedPacket = import("mediabunny").EncodedPacket;
 
 /** A key frame at least this often, as x264 places them by default. */
 const KEY_FRAME_INTERVAL = 250;
@@ -44,6 +45,23 @@ function i420Layout(width: number, height: number): { layout: I420Layout; size: 
     layout: { planes: [{ offset: 0, stride: width }, { offset: luma, stride: cw }, { offset: luma + cw * ch, stride: cw }] },
     size: luma + 2 * cw * ch,
   };
+}
+
+/**
+ * The sound from 0 on. A packet that ends before 0 is not played; of those only the last
+ * is kept, as the decoder needs one packet before the first it plays (AAC's priming packet).
+ */
+async function* fromZero(packets: AsyncGenerator<EncodedPacket, void, unknown>): AsyncGenerator<EncodedPacket, void, unknown> {
+  let before: EncodedPacket | null = null;
+  for await (const packet of packets) {
+    if (packet.timestamp + packet.duration <= 0) {
+      before = packet;
+      continue;
+    }
+    if (before) yield before;
+    before = null;
+    yield packet;
+  }
 }
 
 const dequeued = (codec: VideoDecoder | VideoEncoder) =>
@@ -165,7 +183,7 @@ export class WebVideoOverlay implements VideoOverlay {
       };
 
       // The sound goes in beside the picture, up to each video packet's time, so the muxer never holds much of it.
-      const audioPackets = plan.audio ? new mb.EncodedPacketSink(plan.audio).packets() : null;
+      const audioPackets = plan.audio ? fromZero(new mb.EncodedPacketSink(plan.audio).packets()) : null;
       let nextAudio = audioPackets ? (await audioPackets.next()).value ?? null : null;
       let audioMeta: EncodedAudioChunkMetadata | undefined = plan.audioConfig ? { decoderConfig: plan.audioConfig } : undefined;
       const audioUpTo = async (seconds: number) => {
@@ -214,7 +232,8 @@ export class WebVideoOverlay implements VideoOverlay {
           blending = blending
             .then(async () => {
               try {
-                if (failure) return;
+                // A cut starts at the key frame before its range; what lies before 0 is not played.
+                if (failure || frame.timestamp < 0) return;
                 const rect = frame.visibleRect;
                 if (frame.format !== "I420") throw new Refused(`decoded frames are ${frame.format}, not I420`);
                 if (!rect || rect.width !== plan.width || rect.height !== plan.height) throw new Error("decoded frames differ in size from the track");
