@@ -32,6 +32,8 @@ const SAMPLE_MS = 100;
 /** The issue's goals: every step and the watermark pass at most this many times native. */
 const GOAL_RATIO = 1.5;
 const GOAL_PSNR = 44;
+/** The goal for import memory: both sizes grow the page by the same amount, within this. */
+const GOAL_FLAT_BYTES = 20 * 1024 * 1024;
 
 /*
  * What is timed. Each name is an operation of scripts/bench/mediaOps.ts, which runs the
@@ -372,7 +374,8 @@ async function main() {
   console.log(
     `\nimport memory: +${mib(small.grown)} for ${mib(small.bytes)}, +${mib(large.grown)} for ${mib(large.bytes)}; ` +
       `${(slope * 100).toFixed(1)} % of each further MiB of file (flat: near 0 %); ` +
-      `under one copy of the file at both sizes: ${sizes.every((x) => x.grown < x.bytes) ? "yes" : "no"}`,
+      `under one copy of the file at both sizes: ${sizes.every((x) => x.grown < x.bytes) ? "yes" : "no"}; ` +
+      `the two within ${mib(GOAL_FLAT_BYTES)} of each other: ${Math.abs(large.grown - small.grown) <= GOAL_FLAT_BYTES ? "yes" : "no"}`,
   );
 }
 
