@@ -3,7 +3,6 @@
 // output checked; then the page's memory while videos of two sizes are imported.
 // Run by hand: node scripts/bench-media.mjs
 // Needs Debian's ffmpeg and chromium; the figures are noisy on a shared machine.
-import { spawnSync } from "node:child_process";
 import fs from "node:fs";
 import path from "node:path";
 import { pathToFileURL } from "node:url";
@@ -33,21 +32,24 @@ const SAMPLE_MS = 100;
 /** The issue's goals: every step and the watermark pass at most this many times native. */
 const GOAL_RATIO = 1.5;
 const GOAL_PSNR = 44;
+/** The goal for import memory: both sizes grow the page by the same amount, within this. */
+const GOAL_FLAT_BYTES = 20 * 1024 * 1024;
 
 /*
  * What is timed. Each name is an operation of scripts/bench/mediaOps.ts, which runs the
  * app's own code; every case runs in the page and in Node on the same generated clip.
  * `copied`: the kinds of stream the operation copies, compared packet for packet between
- * the two outputs; the others are compared by streams and duration. `picked`: the case
- * reads the file as the user picked it (the import); the others read the imported copy in
- * the documents folder, as the app does after the import (and the export's tracks and
- * picture lie there too, as downloaded).
+ * the two outputs; the others are compared by streams and duration. `tracks`: the generated
+ * tracks the decoded audio holds, whose levels must match (see scripts/bench/checks.mjs).
+ * `picked`: the case reads the file as the user picked it (the import); the others read the
+ * imported copy in the documents folder, as the app does after the import (and the export's
+ * tracks and picture lie there too, as downloaded).
  */
 const CASES = [
   { name: "probe", label: "probe (getMediaInfo)" },
   { name: "copy", label: "copy (copyVideo: video stream copied; the picked file)", copied: ["video"], picked: true },
   { name: "cut", label: "cut 15-45 s (clipMedia: stream copy)", copied: ["video", "audio"] },
-  { name: "extract", label: "audio extraction (extractAudioFromVideo: MP3)" },
+  { name: "extract", label: "audio extraction (extractAudioFromVideo: MP3)", tracks: ["tone"] },
 ];
 
 /*
@@ -55,9 +57,9 @@ const CASES = [
  * one is a line here and an operation of the same name in MEDIA_OPS.
  */
 const EXPORT_CASES = [
-  { name: "mixIntoVideo", label: "mix into the video (combineAudiosIntoVideo, no watermark)", copied: ["video"] },
+  { name: "mixIntoVideo", label: "mix into the video (combineAudiosIntoVideo, no watermark)", copied: ["video"], tracks: ["tone", "noise"] },
   { name: "watermark", label: "watermark pass (runWatermarkPass)", psnr: true },
-  { name: "mp3Mix", label: "MP3 mix (combineAudiosOnly)" },
+  { name: "mp3Mix", label: "MP3 mix (combineAudiosOnly)", tracks: ["tone", "noise"] },
 ];
 
 deadline(60);
@@ -104,22 +106,29 @@ async function pickInPage(page, file) {
 
 const source = (uri, duration, extras = {}) => ({ uri, type: "video/mp4", duration, ...extras });
 
-const timedMs = (f) => {
-  const t = performance.now();
-  f();
-  return performance.now() - t;
-};
+/** Trivial runs of each program per round; their median is that round's process start. */
+const STARTS_PER_ROUND = 3;
 
 /**
  * Rounds of every case, browser and native one after the other, the one that goes first
  * alternating, so that a change of load on the machine falls on both alike. Each output is
- * handed over and checked against the other side's before the next case runs.
+ * handed over and checked against the other side's before the next case runs. Each round
+ * also times native's process start with trivial runs; `bare` is each native time less
+ * the starts of the processes it ran, as when FFmpeg runs inside the app.
  */
 async function interleaved(page, origin, node, { picked, stored }, clip, extras, inputs, cases) {
-  const times = Object.fromEntries(cases.map((c) => [c.name, { browser: [], native: [] }]));
+  const times = Object.fromEntries(cases.map((c) => [c.name, { browser: [], native: [], bare: [], processes: null }]));
   const checks = Object.fromEntries(cases.map((c) => [c.name, []]));
   const psnr = { browser: [], native: [], browserBytes: 0, nativeBytes: 0 };
+  const starts = { ffmpeg: [], ffprobe: [] };
   for (let round = 0; round < ROUNDS; round++) {
+    const start = {};
+    for (const program of Object.keys(starts)) {
+      const runs = [];
+      for (let i = 0; i < STARTS_PER_ROUND; i++) runs.push(await node.startOnly(program));
+      start[program] = median(runs);
+      starts[program].push(start[program]);
+    }
     for (const [k, c] of cases.entries()) {
       const b = path.join(outputs, `${c.name}-browser`);
       const n = path.join(outputs, `${c.name}-native`);
@@ -133,13 +142,15 @@ async function interleaved(page, origin, node, { picked, stored }, clip, extras,
         native: async () => {
           const r = await node.run(c.name, source(clip, CLIP_SECONDS, inputs), n);
           if (!r.ok) throw new Error(`native ${c.name} failed: ${r.detail}`);
+          times[c.name].bare.push(r.ms - r.processes.ffmpeg * start.ffmpeg - r.processes.ffprobe * start.ffprobe);
+          times[c.name].processes = r.processes;
           return r.ms;
         },
       };
       const order = (round + k) % 2 === 0 ? ["browser", "native"] : ["native", "browser"];
       for (const side of order) times[c.name][side].push(await sides[side]());
       if (fs.existsSync(b) || fs.existsSync(n)) {
-        checks[c.name].push(checkOutputs(b, n, c.copied ?? []));
+        checks[c.name].push(checkOutputs(b, n, c.copied ?? [], c.tracks ?? []));
         if (c.psnr) {
           psnr.browser.push(watermarkPsnr(b, clip, inputs.picture));
           psnr.native.push(watermarkPsnr(n, clip, inputs.picture));
@@ -151,7 +162,7 @@ async function interleaved(page, origin, node, { picked, stored }, clip, extras,
     }
     console.log(`round ${round + 1} of ${ROUNDS} done`);
   }
-  return { times, checks, psnr };
+  return { times, checks, psnr, starts };
 }
 
 function coreOf(traffic, served) {
@@ -240,9 +251,6 @@ async function main() {
 
   const node = await import(pathToFileURL(nodeBundle).href);
   node.install(path.join(tmp, "node-root"));
-  // What starting a native process costs; it is inside every native figure, as on a phone.
-  const nativeStart = median(Array.from({ length: 5 }, () => timedMs(() => spawnSync("ffmpeg", ["-hide_banner", "-version"]))));
-
   let t0 = performance.now();
   const browser = await launchBrowser(path.join(tmp, "profile1"));
   const browserStart = performance.now() - t0;
@@ -279,23 +287,52 @@ async function main() {
     await browser.context.close();
   }
 
-  const { times, checks, psnr } = result;
+  const { times, checks, psnr, starts } = result;
   console.log(`\n${coreLine}`);
+  const startLine = Object.entries(starts)
+    .map(([program, ms]) => `${program} ${first2(median(ms))} ms [${ms.map(first2).join(", ")}]`)
+    .join(", ");
   console.log(
     `apart from the work: browser start ${first2(browserStart)} ms, bench page open ${first2(pageOpenMs)} ms, ` +
-      `FFmpeg core load ${first2(coreLoadMs)} ms (once per page); native process start ${first2(nativeStart)} ms (in each native run)`,
+      `FFmpeg core load ${first2(coreLoadMs)} ms (once per page); native process start, a trivial run in each round: ${startLine}`,
   );
-  console.log(`\nmedian of ${ROUNDS} interleaved rounds on the 60 s 1280x720 H.264/AAC clip (all runs in ms in brackets)`);
-  const rows = cases.map((c) => {
-    const { browser: bs, native: ns } = times[c.name];
-    const ratio = median(bs) / median(ns);
-    const goal = c.name === "probe" ? "" : ratio <= GOAL_RATIO ? "met" : "missed";
+  console.log(
+    `\nmedian of ${ROUNDS} interleaved rounds on the 60 s 1280x720 H.264/AAC clip (all runs in ms in brackets); ` +
+      `"native ms" holds the start of each process it ran, "less start" takes that round's starts off, as FFmpeg inside the app has none`,
+  );
+  const ratios = cases.map((c) => {
+    const { browser: bs, native: ns, bare } = times[c.name];
+    const b = median(bs);
+    return { name: c.name, withStart: b / median(ns), bare: median(bare) > 0 ? b / median(bare) : Infinity };
+  });
+  const goalOf = (c, ratio) => (c.name === "probe" ? "" : ratio <= GOAL_RATIO ? "met" : "above");
+  const rows = cases.map((c, i) => {
+    const { browser: bs, native: ns, bare, processes } = times[c.name];
+    const { withStart, bare: bareRatio } = ratios[i];
     const verdicts = checks[c.name];
     const failed = verdicts.filter((v) => !v.ok);
     const check = verdicts.length === 0 ? "no output" : failed.length === 0 ? `ok: ${verdicts[0].what}` : `FAILED ${failed.length}/${verdicts.length}: ${failed[0].what}`;
-    return [c.label, `${first2(median(bs))} [${bs.map(first2).join(", ")}]`, `${first2(median(ns))} [${ns.map(first2).join(", ")}]`, ratio.toFixed(2) + "x", goal, check];
+    const ran = Object.entries(processes).filter(([, n]) => n > 0).map(([p, n]) => `${n} ${p}`).join(" + ");
+    return [
+      c.label,
+      `${first2(median(bs))} [${bs.map(first2).join(", ")}]`,
+      `${first2(median(ns))} [${ns.map(first2).join(", ")}]`,
+      ran,
+      `${first2(median(bare))} [${bare.map(first2).join(", ")}]`,
+      withStart.toFixed(2) + "x",
+      bareRatio.toFixed(2) + "x",
+      goalOf(c, bareRatio),
+      check,
+    ];
   });
-  printTable(["operation", "browser ms", "native ms", "ratio", `<= ${GOAL_RATIO}x`, "outputs checked"], rows);
+  printTable(["operation", "browser ms", "native ms", "processes", "native less start ms", "ratio", "less start", `<= ${GOAL_RATIO}x`, "outputs checked"], rows);
+  const timed = cases.filter((c) => c.name !== "probe");
+  const above = timed.filter((c) => ratios[cases.indexOf(c)].bare > GOAL_RATIO);
+  console.log(
+    `\nratio to native without its process start (goal <= ${GOAL_RATIO}x): ` +
+      timed.map((c) => `${c.name} ${ratios[cases.indexOf(c)].bare.toFixed(2)}x`).join(", ") +
+      `; above the goal: ${above.length === 0 ? "none" : above.map((c) => `${c.name} (${first2(median(times[c.name].browser))} ms in the browser)`).join(", ")}`,
+  );
   if (psnr.browser.length > 0) {
     const low = Math.min(...psnr.browser);
     console.log(
@@ -337,7 +374,8 @@ async function main() {
   console.log(
     `\nimport memory: +${mib(small.grown)} for ${mib(small.bytes)}, +${mib(large.grown)} for ${mib(large.bytes)}; ` +
       `${(slope * 100).toFixed(1)} % of each further MiB of file (flat: near 0 %); ` +
-      `under one copy of the file at both sizes: ${sizes.every((x) => x.grown < x.bytes) ? "yes" : "no"}`,
+      `under one copy of the file at both sizes: ${sizes.every((x) => x.grown < x.bytes) ? "yes" : "no"}; ` +
+      `the two within ${mib(GOAL_FLAT_BYTES)} of each other: ${Math.abs(large.grown - small.grown) <= GOAL_FLAT_BYTES ? "yes" : "no"}`,
   );
 }
 

@@ -3,7 +3,7 @@
 // route. The page runs in headless Chromium with no DevTools client attached and posts
 // its figures back. Run by hand: node scripts/bench-upload.mjs
 // Needs Debian's chromium; the figures are noisy on a shared machine.
-import { randomBytes } from "node:crypto";
+import { createHash, randomBytes } from "node:crypto";
 import fs from "node:fs";
 import path from "node:path";
 import { tsImport } from "tsx/esm/api";
@@ -51,6 +51,12 @@ async function signIn(origin) {
 
 const mbps = (ms) => FILE_BYTES / MIB / (ms / 1000);
 
+async function sha256Of(file) {
+  const hash = createHash("sha256");
+  for await (const chunk of fs.createReadStream(file)) hash.update(chunk);
+  return hash.digest("hex");
+}
+
 async function main() {
   const file = path.join(tmp, NAME);
   makeFile(file);
@@ -59,7 +65,7 @@ async function main() {
 
   const { createServer } = await tsImport("../server/app.ts", import.meta.url);
   // Room for the whole file in one PUT; the chunked upload keeps to its 10 MiB chunks anyway.
-  const { app } = await createServer({ dataDir: null, distDir: www, devRoutes: true, settings: { chunkMaxBytes: FILE_BYTES + MIB } });
+  const { app, processing } = await createServer({ dataDir: null, distDir: www, devRoutes: true, settings: { chunkMaxBytes: FILE_BYTES + MIB } });
   // The page fetches the file from here and posts its figures back.
   let settle;
   const reported = new Promise((resolve) => (settle = resolve));
@@ -75,6 +81,7 @@ async function main() {
   const origin = `http://127.0.0.1:${app.server.address().port}`;
 
   let result;
+  let stored;
   let chromium = null;
   try {
     const tokens = await signIn(origin);
@@ -84,14 +91,19 @@ async function main() {
       reported,
       chromium.exited.then((code) => Promise.reject(new Error(`chromium exited (${code}) before reporting`))),
     ]);
+    // The stored files go with the server's storage when it closes.
+    stored = new Map();
+    for (const r of result.runs ?? []) stored.set(r.id, await sha256Of(processing.store.uploadPath(r.id)));
   } finally {
     await chromium?.stop();
     await app.close();
   }
   if (!result.ok) throw new Error(`the page failed: ${result.error}`);
   if (result.bytes !== FILE_BYTES) throw new Error(`the page held ${result.bytes} bytes`);
+  const sent = await sha256Of(file);
   for (const r of result.runs) {
     if (r.storedBytes !== FILE_BYTES) throw new Error(`${r.kind} round ${r.round}: the server stored ${r.storedBytes} bytes`);
+    if (stored.get(r.id) !== sent) throw new Error(`${r.kind} round ${r.round}: the stored file's SHA-256 ${stored.get(r.id)} is not the sent file's ${sent}`);
   }
 
   const timed = (kind) => result.runs.filter((r) => r.kind === kind && r.round > 0);
@@ -102,6 +114,7 @@ async function main() {
   const list = (runs) => runs.map((r) => mbps(r.ms).toFixed(0)).join(", ");
   console.log(`${result.userAgent}`);
   console.log(`file: ${FILE_BYTES} bytes (100 MiB) in OPFS, one page, one server (${origin}); medians of ${ROUNDS} rounds after a warm-up round`);
+  console.log(`stored files: all ${result.runs.length} of the sent file's size and SHA-256 (${sent.slice(0, 16)}...)`);
   console.log(`chunked (uploadToStorage: ${chunkRuns[0].chunks} chunks of 10 MiB, 5 at a time): ${chunked.toFixed(0)} MiB/s  [${list(chunkRuns)}]`);
   console.log(`plain (one fetch PUT of the whole file to a one-chunk link): ${plain.toFixed(0)} MiB/s  [${list(plainRuns)}]`);
   console.log(`ratio chunked/plain: ${(chunked / plain).toFixed(2)}`);

@@ -22,11 +22,48 @@ function packets(file, index) {
 /** Longest a duration may differ between two encodes of the same streams (an audio frame or so). */
 const DURATION_SLACK = 0.1;
 
+/*
+ * The generated tracks, told apart in a decoded mix by frequency: the 440 Hz tone (the
+ * clip's sound and the denoise track) through a narrow band around it, the pink noise (the
+ * noise track) above 2 kHz, where the tone is filtered out by some 100 dB.
+ */
+const TRACK_FILTERS = {
+  tone: "bandpass=f=440:width_type=h:width=20,bandpass=f=440:width_type=h:width=20",
+  noise: "highpass=f=2000,highpass=f=2000,highpass=f=2000,highpass=f=2000",
+};
+/** Most two decodes may differ in a track's level. */
+const LEVEL_SLACK_DB = 1;
+/** A track quieter than this in native's output is taken as missing there. */
+const AUDIBLE_DB = -80;
+
+/** The mean level (dB) of one track in the file's first audio stream. */
+function levelOf(file, track) {
+  const r = spawnSync("ffmpeg", ["-hide_banner", "-nostats", "-i", file, "-map", "0:a:0", "-af", `${TRACK_FILTERS[track]},volumedetect`, "-f", "null", "-"], {
+    encoding: "utf8",
+  });
+  const m = /mean_volume: (-?[\d.]+|-inf) dB/.exec(r.stderr);
+  if (r.status !== 0 || !m) throw new Error(`level of ${track} failed on ${file}: ${r.stderr.trim().split("\n").slice(-2).join(" | ")}`);
+  return m[1] === "-inf" ? -Infinity : Number(m[1]);
+}
+
+/** Each of `tracks` at the same level in both decoded outputs, and audible in native's. */
+function compareLevels(browserFile, nativeFile, tracks) {
+  const found = [];
+  for (const track of tracks) {
+    const [b, n] = [levelOf(browserFile, track), levelOf(nativeFile, track)];
+    const what = `${track} ${b.toFixed(1)} dB against ${n.toFixed(1)} dB`;
+    if (!(n > AUDIBLE_DB) || !(Math.abs(b - n) <= LEVEL_SLACK_DB)) return { ok: false, what };
+    found.push(what);
+  }
+  return { ok: true, what: found.join(", ") };
+}
+
 /**
  * The browser's output against native's: the same streams (kind and codec) and duration;
- * and for each kind in `copied`, the same packets, one for one, data and timing.
+ * for each kind in `copied`, the same packets, one for one, data and timing; and each of
+ * `tracks` (names of TRACK_FILTERS) at the same level in the decoded audio.
  */
-export function checkOutputs(browserFile, nativeFile, copied) {
+export function checkOutputs(browserFile, nativeFile, copied, tracks = []) {
   for (const [side, f] of [["browser", browserFile], ["native", nativeFile]]) {
     if (!fs.existsSync(f)) return { ok: false, what: `no ${side} output` };
   }
@@ -46,6 +83,11 @@ export function checkOutputs(browserFile, nativeFile, copied) {
       return { ok: false, what: `${kind} packets differ (${bp.length} against ${np.length}, first at ${first})` };
     }
     same.push(`${kind} ${bp.length} packets identical`);
+  }
+  if (tracks.length > 0) {
+    const levels = compareLevels(browserFile, nativeFile, tracks);
+    if (!levels.ok) return { ok: false, what: `levels differ: ${levels.what}` };
+    same.push(`levels ${levels.what}`);
   }
   return { ok: true, what: [kinds(bs), `${bd.toFixed(2)} s`, ...same].join(", ") };
 }

@@ -68,11 +68,11 @@ export async function bundle(entry, outfile, platform) {
 
 /** Where the page finds the FFmpeg worker and cores, as scripts/copy-ffmpeg.sh lays them out. */
 export function ffmpegFile(urlPath) {
-  const m = /^\/ffmpeg\/(?:(worker|const|errors|blocks)\.js|(st|mt)\/(ffmpeg-core\.(?:js|wasm|worker\.js)))$/.exec(urlPath);
+  const m = /^\/ffmpeg\/(?:(worker|const|errors|blocks|fileReader)\.js|(st|mt)\/(ffmpeg-core\.(?:js|wasm|worker\.js)))$/.exec(urlPath);
   if (!m) return null;
   const nm = path.join(ROOT, "node_modules");
   // The app serves its own worker (scripts/ffmpeg/worker.js) beside the package's modules.
-  if (m[1] === "worker" || m[1] === "blocks") return path.join(ROOT, "scripts/ffmpeg", m[1] + ".js");
+  if (["worker", "blocks", "fileReader"].includes(m[1])) return path.join(ROOT, "scripts/ffmpeg", m[1] + ".js");
   if (m[1]) return path.join(nm, "@ffmpeg/ffmpeg/dist/esm", m[1] + ".js");
   if (m[2] === "st" && m[3] === "ffmpeg-core.worker.js") return null;
   return path.join(nm, m[2] === "mt" ? "@ffmpeg/core-mt/dist/esm" : "@ffmpeg/core/dist/esm", m[3]);

@@ -56,7 +56,7 @@ async function chunked(path: string, name: string) {
   const started = performance.now();
   await uploadToStorage({ file: { uri: path, name }, chunks, respGetChunkUploadUrls: { result: { id, chunk_upload_links: links } } });
   const ms = performance.now() - started;
-  return { ms, chunks: chunks.length, ...(await complete(id, chunks.length)) };
+  return { ms, chunks: chunks.length, id, ...(await complete(id, chunks.length)) };
 }
 
 /** One PUT of the whole file to a one-chunk link, with the headers the transfer adapter sends. */
@@ -74,7 +74,7 @@ async function plain(path: string, name: string) {
   await res.body?.cancel().catch(() => undefined);
   const ms = performance.now() - started;
   if (res.status < 200 || res.status > 299) throw new Error(`plain PUT answered with status ${res.status}`);
-  return { ms, chunks: 1, ...(await complete(id, 1)) };
+  return { ms, chunks: 1, id, ...(await complete(id, 1)) };
 }
 
 const UPLOADS = { chunked, plain };

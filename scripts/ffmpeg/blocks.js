@@ -7,25 +7,30 @@ export const BLOCK_SIZE = 1 << 20;
 export const CACHED_BLOCKS = 4;
 
 /**
- * Reads of a file of `size` bytes served from a few cached blocks; `readAt(position,
- * length)` returns the file's bytes there. Memory stays at `blocks` blocks whatever the
- * file's size.
+ * Reads of a file of `size` bytes served from a few cached blocks; `readInto(bytes,
+ * position)` fills `bytes` with the file's bytes there and returns how many it gave.
+ * The blocks' buffers are made once and read into again, so memory stays at `blocks`
+ * blocks whatever the file's size: a long FFmpeg run gives the worker's collector no
+ * chance to free buffers made per block.
  */
-export function createBlockReader(size, readAt, { blockSize = BLOCK_SIZE, blocks = CACHED_BLOCKS } = {}) {
-    // Most recently used last.
+export function createBlockReader(size, readInto, { blockSize = BLOCK_SIZE, blocks = CACHED_BLOCKS } = {}) {
+    // Most recently used last; `length` is what the block holds.
     const cache = [];
     const blockAt = (index) => {
         const at = cache.findIndex((b) => b.index === index);
         if (at >= 0) {
             const [hit] = cache.splice(at, 1);
             cache.push(hit);
-            return hit.bytes;
+            return hit;
         }
+        const block = cache.length < blocks ? { bytes: new Uint8Array(Math.min(blockSize, size)) } : cache.shift();
+        cache.push(block);
         const start = index * blockSize;
-        const bytes = readAt(start, Math.min(blockSize, size - start));
-        cache.push({ index, bytes });
-        if (cache.length > blocks) cache.shift();
-        return bytes;
+        // Marked empty first: a read that throws leaves no stale block behind.
+        block.index = -1;
+        block.length = readInto(block.bytes.subarray(0, Math.min(blockSize, size - start)), start);
+        block.index = index;
+        return block;
     };
     return {
         /** Copies up to `length` bytes at `position` into `target` at `offset`; returns how many. */
@@ -34,12 +39,12 @@ export function createBlockReader(size, readAt, { blockSize = BLOCK_SIZE, blocks
             let at = position;
             while (at < end) {
                 const index = Math.floor(at / blockSize);
-                const bytes = blockAt(index);
+                const block = blockAt(index);
                 const from = at - index * blockSize;
-                // A short answer from readAt ends the read rather than looping on it.
-                if (from >= bytes.length) break;
-                const take = Math.min(bytes.length - from, end - at);
-                target.set(bytes.subarray(from, from + take), offset + (at - position));
+                // A short answer from readInto ends the read rather than looping on it.
+                if (from >= block.length) break;
+                const take = Math.min(block.length - from, end - at);
+                target.set(block.bytes.subarray(from, from + take), offset + (at - position));
                 at += take;
             }
             return Math.max(0, at - position);

@@ -1,13 +1,13 @@
 // The FFmpeg worker of @ffmpeg/ffmpeg 0.12.15 (MIT), with two additions: outputs that
 // go straight into the origin-private file system (see OPFS_OUTPUT), and mounted inputs
 // read a block at a time (see mountInputs). Served as /ffmpeg/worker.js beside the
-// package's const.js and errors.js, and our blocks.js.
+// package's const.js and errors.js, and our blocks.js and fileReader.js.
 /// <reference no-default-lib="true" />
 /// <reference lib="esnext" />
 /// <reference lib="webworker" />
 import { CORE_URL, FFMessageType } from "./const.js";
 import { ERROR_UNKNOWN_MESSAGE_TYPE, ERROR_NOT_LOADED, ERROR_IMPORT_FAILURE, } from "./errors.js";
-import { createBlockReader, createBlockWriter } from "./blocks.js";
+import { BLOCK_SIZE, createBlockReader, createBlockWriter } from "./blocks.js";
 let ffmpeg;
 
 /*
@@ -80,6 +80,65 @@ const openReadHandle = async (segments) => {
         return null;
     }
 };
+/*
+ * A picked File read by a helper worker (fileReader.js) into a shared buffer, copied from
+ * there into the block. Without cross-origin isolation there is no shared memory, and the
+ * File is read here.
+ */
+const ASKED = 1;
+/** Longest a block read may take before the helper is taken for lost. */
+const READ_TIMEOUT_MS = 60_000;
+const readHere = (file) => {
+    const fileReader = new FileReaderSync();
+    return {
+        readInto: (bytes, position) => {
+            const data = new Uint8Array(fileReader.readAsArrayBuffer(file.slice(position, position + bytes.length)));
+            const n = Math.min(data.length, bytes.length);
+            bytes.set(data.subarray(0, n));
+            return n;
+        },
+        close: () => undefined,
+    };
+};
+const startHelper = (file, shared) => new Promise((resolve, reject) => {
+    const helper = new Worker(new URL("./fileReader.js", import.meta.url));
+    helper.onmessage = () => resolve(helper);
+    helper.onerror = (e) => {
+        e.preventDefault();
+        helper.terminate();
+        reject(new Error("the file reader did not start"));
+    };
+    helper.postMessage({ file, shared });
+});
+const openPickedFile = async (file) => {
+    if (typeof SharedArrayBuffer !== "function" || !self.crossOriginIsolated) return readHere(file);
+    const shared = new SharedArrayBuffer(24 + Math.min(BLOCK_SIZE, file.size));
+    const state = new Int32Array(shared, 0, 2);
+    const asked = new Float64Array(shared, 8, 2);
+    const answer = new Uint8Array(shared, 24);
+    let helper;
+    try {
+        helper = await startHelper(file, shared);
+    }
+    catch {
+        return readHere(file);
+    }
+    return {
+        readInto: (bytes, position) => {
+            asked[0] = position;
+            asked[1] = bytes.length;
+            Atomics.store(state, 0, ASKED);
+            Atomics.notify(state, 0);
+            if (Atomics.wait(state, 0, ASKED, READ_TIMEOUT_MS) === "timed-out") throw new Error(`no answer reading ${file.name} at ${position}`);
+            // The helper leaves the answer alone until it is asked again.
+            const n = state[1];
+            if (n < 0) throw new Error(`could not read ${file.name} at ${position}`);
+            bytes.set(answer.subarray(0, n));
+            return n;
+        },
+        close: () => helper.terminate(),
+    };
+};
 const mountInputs = async (options, mountPoint) => {
     const FS = ffmpeg.FS;
     FS.mount(FS.filesystems.WORKERFS, options, mountPoint);
@@ -87,23 +146,22 @@ const mountInputs = async (options, mountPoint) => {
     inputHandles.set(mountPoint, handles);
     const files = options.files ?? [];
     const handle = files.length === 1 && Array.isArray(options.opfs) ? await openReadHandle(options.opfs) : null;
-    if (handle && handle.getSize() !== files[0].size) {
-        handle.close();
-    }
-    else if (handle) {
-        handles.push(handle);
-    }
-    const fileReader = new FileReaderSync();
+    const stored = handle && handle.getSize() === files[0].size ? handle : null;
+    if (handle && !stored) handle.close();
+    if (stored) handles.push(stored);
     for (const file of files) {
         const node = FS.lookupPath(`${mountPoint}/${file.name}`).node;
-        const readAt = handles.length > 0
-            ? (position, length) => {
-                const bytes = new Uint8Array(length);
-                const n = handles[0].read(bytes, { at: position });
-                return n === length ? bytes : bytes.subarray(0, n);
-            }
-            : (position, length) => new Uint8Array(fileReader.readAsArrayBuffer(file.slice(position, position + length)));
-        const reader = createBlockReader(file.size, readAt);
+        let readInto;
+        if (stored) {
+            // Straight into the block: the handle takes the block's unshared buffer.
+            readInto = (bytes, position) => stored.read(bytes, { at: position });
+        }
+        else {
+            const picked = await openPickedFile(file);
+            handles.push(picked);
+            readInto = picked.readInto;
+        }
+        const reader = createBlockReader(file.size, readInto);
         node.stream_ops = {
             ...node.stream_ops,
             read: (stream, buffer, offset, length, position) => reader.read(buffer, offset, length, position),

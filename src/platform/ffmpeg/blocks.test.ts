@@ -4,17 +4,22 @@ import { createBlockReader, createBlockWriter } from "../../../scripts/ffmpeg/bl
 const BLOCK = 8;
 const FILE = Uint8Array.from({ length: 8 * 5 + 3 }, (_, i) => (i * 37 + 11) & 0xff);
 
+/** As an access handle reads: into the buffer it is given, answering how many bytes. */
 function readerOver(bytes: Uint8Array, blocks = 2) {
   const calls: [number, number][] = [];
+  const buffers = new Set<ArrayBufferLike>();
   const reader = createBlockReader(
     bytes.length,
-    (position: number, length: number) => {
-      calls.push([position, length]);
-      return bytes.slice(position, position + length);
+    (into: Uint8Array, position: number) => {
+      calls.push([position, into.length]);
+      buffers.add(into.buffer);
+      const part = bytes.subarray(position, position + into.length);
+      into.set(part);
+      return part.length;
     },
     { blockSize: BLOCK, blocks },
   );
-  return { reader, calls };
+  return { reader, calls, buffers };
 }
 
 describe("block reader", () => {
@@ -56,6 +61,18 @@ describe("block reader", () => {
     ]);
   });
 
+  test("a pass over the whole file, forth and back, reads into no more buffers than the blocks kept", () => {
+    const { reader, calls, buffers } = readerOver(FILE, 3);
+    const target = new Uint8Array(5);
+    const starts = [...Array(FILE.length).keys()].filter((at) => at % 5 === 0);
+    for (const at of [...starts, ...starts.reverse()]) {
+      const n = reader.read(target, 0, 5, at);
+      expect(Array.from(target.subarray(0, n))).toEqual(Array.from(FILE.slice(at, at + 5)));
+    }
+    expect(calls.length).toBeGreaterThan(6);
+    expect(buffers.size).toBe(3);
+  });
+
   test("a file of no bytes reads as empty without asking for any", () => {
     const { reader, calls } = readerOver(new Uint8Array(0));
     expect(reader.read(new Uint8Array(4), 0, 4, 0)).toBe(0);
@@ -63,9 +80,15 @@ describe("block reader", () => {
   });
 
   test("a source that answers short ends the read at what it gave", () => {
-    const reader = createBlockReader(20, (position: number, length: number) => FILE.slice(position, position + Math.min(length, 5)), {
-      blockSize: BLOCK,
-    });
+    const reader = createBlockReader(
+      20,
+      (into: Uint8Array, position: number) => {
+        const part = FILE.subarray(position, position + Math.min(into.length, 5));
+        into.set(part);
+        return part.length;
+      },
+      { blockSize: BLOCK },
+    );
     const target = new Uint8Array(10);
     expect(reader.read(target, 0, 10, 2)).toBe(3);
     expect(Array.from(target.subarray(0, 3))).toEqual(Array.from(FILE.slice(2, 5)));
