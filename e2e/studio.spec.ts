@@ -1,6 +1,7 @@
 import { expect, test, type Page } from "@playwright/test";
 import { fixtureFolder, makeTone, makeVideo } from "./support/media";
 import { importFiles, openTab, signInNew } from "./support/session";
+import { touchLongPress, touchTap } from "./support/touch";
 
 const files = fixtureFolder("studio-e2e");
 let video = "";
@@ -93,14 +94,25 @@ test("import, find, filter, rename, then select all and delete with the files", 
     "Morning voice",
   ]);
 
-  // Select mode: a long press, then "Select all" and the delete through its alert.
+  // Select mode: a finger's long press picks that card; in select mode a long press does nothing.
   const files = await storedFiles(page);
   expect(files.map((f) => f.exists)).toEqual([true, true]);
-  await studio(page).getByTestId("media-card").first().click({ delay: 900 });
-  await expect(page.getByTestId("lobby-select-count")).toHaveText("1 items");
+  const cards = studio(page).getByTestId("media-card");
+  const count = page.getByTestId("lobby-select-count");
+  await touchLongPress(page, cards.first());
+  await expect(count).toHaveText("1 items");
   await expect(studio(page).getByTestId("studio-search")).toHaveCount(0);
+  await touchLongPress(page, cards.nth(1));
+  await expect(count).toHaveText("1 items");
+  await expect(cards.nth(1)).toHaveAttribute("aria-selected", "false");
+  // A tap still picks it; had the long press picked it, this would take it off again.
+  await touchTap(page, cards.nth(1));
+  await expect(count).toHaveText("2 items");
+  await touchTap(page, cards.nth(1));
+  await expect(count).toHaveText("1 items");
+  // Then "Select all" and the delete through its alert.
   await page.getByTestId("lobby-select-all").getByRole("checkbox").click();
-  await expect(page.getByTestId("lobby-select-count")).toHaveText("2 items");
+  await expect(count).toHaveText("2 items");
   await page.getByTestId("lobby-select-delete").click();
   await expect(page.getByText("Delete selected 2 items")).toBeVisible();
   await page.getByTestId("alert-confirm").click();

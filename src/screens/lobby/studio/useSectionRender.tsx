@@ -5,10 +5,13 @@ import { MediaCard } from "../card/MediaCard";
 import { selectionStart, useMultipleSelectionStore } from "../MultipleSelectionProvider";
 import type { Section } from "./filterConfig";
 
+const ignoreLongPress = () => undefined;
+
 function StudioRow({ media }: { media: MediaRecord }) {
   const [{ isSelectMode }, dispatch] = useMultipleSelectionStore();
-  // In select mode a long press does nothing.
-  const onLongPress = isSelectMode ? undefined : () => dispatch(selectionStart({ selectedIds: [media.id] }));
+  // In select mode a long press does nothing, but it still takes the press: without a
+  // handler, letting go after it counts as a tap, which toggles the card.
+  const onLongPress = isSelectMode ? ignoreLongPress : () => dispatch(selectionStart({ selectedIds: [media.id] }));
   return (
     <Box style={{ paddingTop: 6 }}>
       <MediaCard media={media} hasMoreFeatures onLongPress={onLongPress} />
