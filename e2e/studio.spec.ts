@@ -1,17 +1,21 @@
 import { expect, test, type Page } from "@playwright/test";
 import { fixtureFolder, makeTone, makeVideo } from "./support/media";
 import { importFiles, openTab, signInNew } from "./support/session";
+import { flingUntilShown, seededTitle, seedStudio, studioListState, untilListStill } from "./support/studioList";
 import { touchLongPress, touchTap } from "./support/touch";
 
 const files = fixtureFolder("studio-e2e");
 let video = "";
 let audio = "";
+let tinyAudio = "";
 
 test.beforeAll(() => {
   video = files.path("Beach Day.mp4");
   audio = files.path("voice memo.wav");
+  tinyAudio = files.path("blip.wav");
   makeVideo(video);
   makeTone(audio, 660, 3);
+  makeTone(tinyAudio, 440, 0.3, ["-ar", "8000"]);
 });
 test.afterAll(() => files.remove());
 
@@ -124,4 +128,21 @@ test("import, find, filter, rename, then select all and delete with the files", 
   // The home tab follows the list.
   await openTab(page, "home");
   await expect(page.getByTestId("home-empty-view")).toBeVisible();
+});
+
+test("a finger's flings reach the oldest of 3000 records over 600 import days, its day's header stuck on top", async ({ page }) => {
+  test.setTimeout(120_000);
+  const records = 3000;
+  await signInNew(page, "stl");
+  const { oldestDay } = await seedStudio(page, { records, days: 600, audioFile: tinyAudio });
+  await expect(page.getByTestId("screen-lobby")).toBeVisible({ timeout: 30_000 });
+  await openTab(page, "studio");
+  await expect(studio(page).getByTestId("media-card-title").first()).toHaveText(seededTitle(0));
+
+  const oldest = seededTitle(records - 1);
+  const reached = await flingUntilShown(page, oldest, 60_000);
+  expect(reached.shows, `stopped at ${reached.scrollTop} of ${reached.scrollHeight} px`).toBe(true);
+  await untilListStill(page);
+  expect(await studioListState(page, oldest)).toMatchObject({ shows: true, topHeader: oldestDay });
+  await page.screenshot({ path: test.info().outputPath("end.png") });
 });

@@ -24,3 +24,22 @@ export async function touchTap(page: Page, target: Locator) {
   if (!box) throw new Error("the target is not laid out");
   await page.touchscreen.tap(box.x + box.width / 2, box.y + box.height / 2);
 }
+
+/**
+ * A quick upward swipe of one finger from `fromY` to `toY`, lifted while moving, so the
+ * page flings on as a phone's would. Timed moves: the browser takes the fling's speed from them.
+ */
+export async function touchFlingUp(page: Page, { x = 200, fromY = 700, toY = 150 } = {}) {
+  const cdp = await page.context().newCDPSession(page);
+  try {
+    let t = Date.now() / 1000;
+    await cdp.send("Input.dispatchTouchEvent", { type: "touchStart", touchPoints: [{ x, y: fromY }], timestamp: t });
+    for (let y = fromY - 40; y >= toY; y -= 40) {
+      t += 0.008;
+      await cdp.send("Input.dispatchTouchEvent", { type: "touchMove", touchPoints: [{ x, y }], timestamp: t });
+    }
+    await cdp.send("Input.dispatchTouchEvent", { type: "touchEnd", touchPoints: [], timestamp: t + 0.008 });
+  } finally {
+    await cdp.detach();
+  }
+}
