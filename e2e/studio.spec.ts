@@ -1,16 +1,21 @@
 import { expect, test, type Page } from "@playwright/test";
 import { fixtureFolder, makeTone, makeVideo } from "./support/media";
 import { importFiles, openTab, signInNew } from "./support/session";
+import { flingUntilShown, seededTitle, seedStudio, studioListState, untilListStill } from "./support/studioList";
+import { touchLongPress, touchTap } from "./support/touch";
 
 const files = fixtureFolder("studio-e2e");
 let video = "";
 let audio = "";
+let tinyAudio = "";
 
 test.beforeAll(() => {
   video = files.path("Beach Day.mp4");
   audio = files.path("voice memo.wav");
+  tinyAudio = files.path("blip.wav");
   makeVideo(video);
   makeTone(audio, 660, 3);
+  makeTone(tinyAudio, 440, 0.3, ["-ar", "8000"]);
 });
 test.afterAll(() => files.remove());
 
@@ -93,14 +98,25 @@ test("import, find, filter, rename, then select all and delete with the files", 
     "Morning voice",
   ]);
 
-  // Select mode: a long press, then "Select all" and the delete through its alert.
+  // Select mode: a finger's long press picks that card; in select mode a long press does nothing.
   const files = await storedFiles(page);
   expect(files.map((f) => f.exists)).toEqual([true, true]);
-  await studio(page).getByTestId("media-card").first().click({ delay: 900 });
-  await expect(page.getByTestId("lobby-select-count")).toHaveText("1 items");
+  const cards = studio(page).getByTestId("media-card");
+  const count = page.getByTestId("lobby-select-count");
+  await touchLongPress(page, cards.first());
+  await expect(count).toHaveText("1 items");
   await expect(studio(page).getByTestId("studio-search")).toHaveCount(0);
+  await touchLongPress(page, cards.nth(1));
+  await expect(count).toHaveText("1 items");
+  await expect(cards.nth(1)).toHaveAttribute("aria-selected", "false");
+  // A tap still picks it; had the long press picked it, this would take it off again.
+  await touchTap(page, cards.nth(1));
+  await expect(count).toHaveText("2 items");
+  await touchTap(page, cards.nth(1));
+  await expect(count).toHaveText("1 items");
+  // Then "Select all" and the delete through its alert.
   await page.getByTestId("lobby-select-all").getByRole("checkbox").click();
-  await expect(page.getByTestId("lobby-select-count")).toHaveText("2 items");
+  await expect(count).toHaveText("2 items");
   await page.getByTestId("lobby-select-delete").click();
   await expect(page.getByText("Delete selected 2 items")).toBeVisible();
   await page.getByTestId("alert-confirm").click();
@@ -112,4 +128,21 @@ test("import, find, filter, rename, then select all and delete with the files", 
   // The home tab follows the list.
   await openTab(page, "home");
   await expect(page.getByTestId("home-empty-view")).toBeVisible();
+});
+
+test("a finger's flings reach the oldest of 3000 records over 600 import days, its day's header stuck on top", async ({ page }) => {
+  test.setTimeout(120_000);
+  const records = 3000;
+  await signInNew(page, "stl");
+  const { oldestDay } = await seedStudio(page, { records, days: 600, audioFile: tinyAudio });
+  await expect(page.getByTestId("screen-lobby")).toBeVisible({ timeout: 30_000 });
+  await openTab(page, "studio");
+  await expect(studio(page).getByTestId("media-card-title").first()).toHaveText(seededTitle(0));
+
+  const oldest = seededTitle(records - 1);
+  const reached = await flingUntilShown(page, oldest, 60_000);
+  expect(reached.shows, `stopped at ${reached.scrollTop} of ${reached.scrollHeight} px`).toBe(true);
+  await untilListStill(page);
+  expect(await studioListState(page, oldest)).toMatchObject({ shows: true, topHeader: oldestDay });
+  await page.screenshot({ path: test.info().outputPath("end.png") });
 });

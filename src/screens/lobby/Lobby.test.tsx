@@ -1,4 +1,4 @@
-import { act, fireEvent, screen, within } from "@testing-library/react-native";
+import { act, fireEvent, screen, userEvent, within } from "@testing-library/react-native";
 import React from "react";
 import { EDITABLE_DELAY_MS } from "../../components/input/TextInput";
 import { setTab, TAB_NAME } from "../../core/router";
@@ -106,6 +106,24 @@ describe("select mode", () => {
     await goTo(h, TAB_NAME.STUDIO);
     expect(screen.getByTestId("lobby-title")).toHaveTextContent("Studio");
     expect(studio().getByTestId("studio-search")).toBeTruthy();
+  });
+
+  it("a long press held and let go picks that one card; in select mode a long press does nothing", async () => {
+    const h = await drawLobby({ records: records() });
+    await goTo(h, TAB_NAME.STUDIO);
+    // Press in, the long press, press out, through the touchable's own press handling.
+    const user = userEvent.setup();
+    const holdOn = async (index: number) => {
+      await user.longPress(studio().getAllByTestId("media-card")[index], { duration: 800 });
+      await settle();
+    };
+    await holdOn(0);
+    expect(h.selection()[0]).toMatchObject({ isSelectMode: true, selectedIds: ["c"] });
+    expect(screen.getByTestId("lobby-select-count")).toHaveTextContent("1 items");
+    // "alpha", the last card; "beta" waits for its job and takes no press.
+    await holdOn(2);
+    expect(h.selection()[0]).toMatchObject({ isSelectMode: true, selectedIds: ["c"] });
+    expect(screen.getByTestId("lobby-select-count")).toHaveTextContent("1 items");
   });
 
   it("the back icon ends it; with nothing picked the count is 0 and delete is disabled", async () => {
