@@ -3,7 +3,7 @@ import { useSheet } from "../../../components/overlay";
 import { logger } from "../../../core/logger";
 import { useExportFlow } from "../../../media/export/useExportFlow";
 import { useRatingPopup } from "../../feedback/useRatingPopup";
-import { useExportSettingApi, type ActiveExport } from "../ExportSettingProvider";
+import { useExportSettingApi, type ActiveExport } from "../../../media/export/ExportSettingProvider";
 import { ExportSheet } from "./ExportSheet";
 
 /**
