@@ -48,6 +48,9 @@ step("type check", "npx", ["tsc", "--noEmit", "-p", "."]);
 // Native modules must match the SDK the app is built with.
 step("dependency check", "npx", ["expo", "install", "--check"], { CI: "1", EXPO_OFFLINE: "1" });
 
+// Imports run one way through the layers (rules in .dependency-cruiser.cjs).
+step("import layering", "npx", ["depcruise", "--config", ".dependency-cruiser.cjs", "src", "server", "scripts", "e2e", "index.ts"]);
+
 const jestOut = path.join(tmp, "jest.json");
 counted("unit tests", "npx", ["jest", "--ci", "--json", `--outputFile=${jestOut}`], jestOut, (j) => ({
   passed: j.numPassedTests,

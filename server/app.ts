@@ -12,7 +12,7 @@ import { DEFAULT_SETTINGS, type ServiceContext, type ServiceSettings } from "./c
 import { migrate, openDatabase, type DB } from "./db";
 import { Faults, faultRoutes, installFaultHook } from "./dev/faults";
 import { outboxRoutes } from "./dev/outbox";
-import { Outbox } from "./accounts/mail";
+import { Outbox } from "./accounts/outbox";
 import { RequestLog, installRequestLog, requestLogRoutes } from "./dev/requestLog";
 import { ApiError, installErrorHandler } from "./http/errors";
 import { identityRoutes } from "./identity/identity";

@@ -1,4 +1,4 @@
-import type { Outbox } from "./accounts/mail";
+import type { Outbox } from "./accounts/outbox";
 import { PASSWORD_COST, type PasswordCost } from "./accounts/passwords";
 import type { DB } from "./db";
 import type { Faults } from "./dev/faults";

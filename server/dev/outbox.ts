@@ -1,5 +1,5 @@
 import type { FastifyInstance } from "fastify";
-import type { Outbox } from "../accounts/mail";
+import type { Outbox } from "../accounts/outbox";
 import { escapeHtml, sendPage } from "../http/html";
 
 /** The development mailbox: every mail the server "sent", newest first. */

@@ -1,5 +1,5 @@
 import React from "react";
-import { AppVersionCheckProvider } from "../core/appVersion";
+import { AppVersionCheckProvider } from "./AppVersionCheckProvider";
 import { RootRouter } from "./RootRouter";
 import { ShellProviders } from "./ShellProviders";
 import { TabGate } from "./TabGate";

@@ -1,9 +1,10 @@
 import React from "react";
 import { createNativeStackNavigator } from "@react-navigation/native-stack";
+import { SCREENS } from "../core/router/screenNames";
 import { ENTITY, storage } from "../core/storage";
 import { useTranslation } from "../i18n";
 import { generateOptions } from "./generateOptions";
-import { publicScreens, SCREENS } from "./screens";
+import { publicScreens } from "./screens";
 
 const Stack = createNativeStackNavigator();
 

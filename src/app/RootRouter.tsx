@@ -8,7 +8,7 @@ import {
 } from "@react-navigation/native";
 import { StatusBar } from "expo-status-bar";
 import { HeaderSettingContext, LoadingView } from "../components";
-import { useAppVersionCheck } from "../core/appVersion";
+import { useAppVersionCheck } from "./AppVersionCheckProvider";
 import { logger } from "../core/logger";
 import { setScreenName, useRouterStore } from "../core/router/RouterProvider";
 import { useUserStore } from "../core/user";

@@ -4,7 +4,7 @@ import { SafeAreaProvider } from "react-native-safe-area-context";
 import { OverlayProvider } from "../components/overlay";
 import { ThemeProvider } from "../components/theme/ThemeProvider";
 import { appTheme } from "../components/theme/appTheme";
-import { AppStateProvider } from "./AppStateProvider";
+import { AppStateProvider } from "../core/appState/AppStateProvider";
 import { StoreProvider } from "./StoreProvider";
 
 /** Every app-wide provider, outside in, down to the overlay host. */

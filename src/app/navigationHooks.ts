@@ -1,6 +1,7 @@
 import { useNavigation, type NavigationProp, type ParamListBase } from "@react-navigation/native";
 import { useCallback } from "react";
-import { SCREENS, screens } from "./screens";
+import { SCREENS } from "../core/router/screenNames";
+import { screens } from "./screens";
 
 /** The screen table's header setting for a route; screens without options show the header. */
 export function headerShownFor(routeName: string): boolean {

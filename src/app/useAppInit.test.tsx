@@ -6,7 +6,7 @@ import { resetStorageForTests, storage } from "../core/storage";
 import { UserProvider } from "../core/user";
 import { VideoProvider } from "../media/store/VideoProvider";
 import { initI18n } from "../i18n";
-import { AppStateProvider } from "./AppStateProvider";
+import { AppStateProvider } from "../core/appState/AppStateProvider";
 import { useAppInit } from "./useAppInit";
 
 let fake: FakePlatform;

@@ -6,7 +6,7 @@ import { initStore as initUserStore, useUserStore } from "../core/user";
 import { initStore as initVideoStore, useVideoStore } from "../media/store/VideoProvider";
 import { splashScreen } from "../platform/splash";
 import { setupI18n } from "../i18n";
-import { useAppState } from "./AppStateProvider";
+import { useAppState } from "../core/appState/AppStateProvider";
 
 /** Clears the whole storage when the last run was another build type, then stores this one. */
 export async function checkEnvChange(): Promise<void> {

@@ -1,4 +1,4 @@
-import type { Draw } from "./index";
+import type { Draw } from "./svg";
 import { blur, C, linear, radial, seeded, svg, text } from "./svg";
 
 /** The product mark: loud bars on the left settle into a calm line on the right. */

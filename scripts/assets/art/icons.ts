@@ -1,4 +1,4 @@
-import type { Draw } from "./index";
+import type { Draw } from "./svg";
 import { C, glyph, iconPicture, linear, radial, svg, text } from "./svg";
 
 /** A glyph struck through, with a gap cut round the stroke so it reads on any tile. */

@@ -17,10 +17,9 @@ import {
   studioEmpty,
   studioEmptySearch,
 } from "./scenes";
+import type { Draw } from "./svg";
 
 /** Drawing of each picture by file name (without ".png"): (pixel width, pixel height) => SVG text. */
-export type Draw = (width: number, height: number) => string;
-
 export const ART: Partial<Record<string, Draw>> = {
   ...ICONS,
   ...POSTERS,

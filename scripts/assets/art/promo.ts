@@ -1,5 +1,5 @@
 import { mark } from "./brand";
-import type { Draw } from "./index";
+import type { Draw } from "./svg";
 import { blur, C, glyph, linear, radial, seeded, svg, text } from "./svg";
 import { bars, place, voiceHeights } from "./scenes";
 

@@ -1,4 +1,4 @@
-import type { Draw } from "./index";
+import type { Draw } from "./svg";
 import { confetti, mascot } from "./mascot";
 import { blur, C, glyph, linear, radial, seeded, svg } from "./svg";
 

@@ -1,6 +1,9 @@
 import { readFileSync } from "node:fs";
 import { join } from "node:path";
 
+/** A picture's drawing: (pixel width, pixel height) => SVG text. */
+export type Draw = (width: number, height: number) => string;
+
 /** The app's colours, as the artwork uses them. */
 export const C = {
   black: "#000000",

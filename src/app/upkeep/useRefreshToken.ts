@@ -2,7 +2,7 @@ import { useEffect } from "react";
 import { APP_EVENTS, verifyToken } from "../../core/request";
 import { updateAccessToken, useUserStore } from "../../core/user";
 import { appEvents } from "../../platform/events";
-import { useAppState } from "../AppStateProvider";
+import { useAppState } from "../../core/appState/AppStateProvider";
 
 export function useRefreshToken() {
   const { isActive } = useAppState();

@@ -1,10 +1,8 @@
-// The operations screens share, gathered in one place.
-export { useAppState } from "../../app/AppStateProvider";
+// The common operations core holds; the overlay hooks, useFFmpeg and useRatingPopup are
+// imported from the layers that own them.
+export { useAppState } from "../appState/AppStateProvider";
 export { useCopyText } from "./useCopyText";
 export { useFetch } from "./useFetch";
 export { usePermissionVerify } from "./usePermissionVerify";
 export { usePickMedia } from "./usePickMedia";
 export { useThrottle } from "./useThrottle";
-export { useFFmpeg } from "../../media/export/useFFmpeg";
-export { useKeyboard, useLoadingEffect, useLoadingView, usePopup, useSheet, usePicker, useToast } from "../../components/overlay";
-export { useRatingPopup } from "../../screens/feedback/useRatingPopup";

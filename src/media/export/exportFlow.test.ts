@@ -1,5 +1,5 @@
 import { installFakePlatform, type FakePlatform } from "../../platform/installFakes";
-import { createExportSettingStore, type ExportSettingStoreApi } from "../../screens/editor/ExportSettingProvider";
+import { createExportSettingStore, type ExportSettingStoreApi } from "./ExportSettingProvider";
 import { aProcessedRecord } from "../store/testRecords";
 import type { MediaRecord } from "../store/types";
 import { runExport, type ExportFlowDeps } from "./exportFlow";

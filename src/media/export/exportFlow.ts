@@ -1,7 +1,7 @@
 import { logger } from "../../core/logger";
 import { fsUnlink } from "../files/mediaOperations";
 import type { MediaRecord } from "../store/types";
-import { exportChangePercentage, exportFailed, exportStart, type ExportSettingOperation } from "../../screens/editor/ExportSettingProvider";
+import { exportChangePercentage, exportFailed, exportStart, type ExportSettingOperation } from "./ExportSettingProvider";
 import type { MixInput, MixResult, VideoMixResult } from "./mixing";
 import { checkAndCleanMixMedia, createMixMediaConfig } from "./mixReuse";
 import type { Track } from "./mixWeights";

@@ -2,7 +2,7 @@ import { useMemo, useRef } from "react";
 import { setVideos } from "../store/operations";
 import { useVideoStore } from "../store/VideoProvider";
 import type { MediaRecord } from "../store/types";
-import { exportChangePercentage, useExportSettingStore } from "../../screens/editor/ExportSettingProvider";
+import { exportChangePercentage, useExportSettingStore } from "./ExportSettingProvider";
 import { runExport, type ExportFlowDeps } from "./exportFlow";
 import { getWatermarkEnabled } from "./watermarkEnabled";
 import { useFFmpeg } from "./useFFmpeg";

@@ -1,6 +1,6 @@
 import { act, screen, waitFor } from "@testing-library/react-native";
 import { useState } from "react";
-import { AppStateProvider } from "../../app/AppStateProvider";
+import { AppStateProvider } from "../../core/appState/AppStateProvider";
 import { AppError, CODE_TABLE } from "../../core/errors";
 import { FILE_LINK_STATUS, type FileLinkResult } from "../../core/services/processing";
 import { resetStorageForTests, storage } from "../../core/storage";

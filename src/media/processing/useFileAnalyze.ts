@@ -1,5 +1,5 @@
 import { useCallback, useEffect, useMemo, useRef } from "react";
-import { useAppState } from "../../app/AppStateProvider";
+import { useAppState } from "../../core/appState/AppStateProvider";
 import type { RequestQuota } from "../../core/user";
 import { processingEngine, type JobArgs } from "./processingEngine";
 

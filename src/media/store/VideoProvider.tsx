@@ -1,15 +1,10 @@
 import React, { createContext, useContext, useMemo, useState, useSyncExternalStore, type ReactNode } from "react";
-import type { VideoAction } from "./actionTypes";
+import type { VideoDispatch, VideoOperation } from "./actionTypes";
 import { videoReducer } from "./reducer";
 import { initialState, type VideoStoreState } from "./types";
 
-export type VideoDispatch = (action: VideoAction) => void;
+export type { VideoDispatch, VideoOperation } from "./actionTypes";
 
-/**
- * A store operation. `state` is the state at the call; an operation that waits
- * reads `getState()` again right before it dispatches a list built from it.
- */
-export type VideoOperation<R = unknown> = (dispatch: VideoDispatch, state: VideoStoreState, getState: () => VideoStoreState) => R;
 export type BoundDispatch = <R>(operation: VideoOperation<R>) => R;
 export type VideoStore = [VideoStoreState, BoundDispatch];
 

@@ -1,4 +1,4 @@
-import type { MediaRecord, UploadInProgress } from "./types";
+import type { MediaRecord, UploadInProgress, VideoStoreState } from "./types";
 
 export const ACTION_TYPES = {
   INIT: "init",
@@ -42,3 +42,11 @@ export type VideoAction =
       };
     }
   | { type: typeof ACTION_TYPES.UPLOAD_AUDIO_ERROR; payload: { id: string; uploadStatus: 2 | 4 } };
+
+export type VideoDispatch = (action: VideoAction) => void;
+
+/**
+ * A store operation. `state` is the state at the call; an operation that waits
+ * reads `getState()` again right before it dispatches a list built from it.
+ */
+export type VideoOperation<R = unknown> = (dispatch: VideoDispatch, state: VideoStoreState, getState: () => VideoStoreState) => R;

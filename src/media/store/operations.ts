@@ -1,8 +1,7 @@
 import { SOUND_ALIAS } from "../../core/services/processing";
 import { DEFAULT_THEME_KEY, NOISE_RATE_THEME } from "../mix/presets";
-import { ACTION_TYPES } from "./actionTypes";
+import { ACTION_TYPES, type VideoOperation } from "./actionTypes";
 import { LATEST_FILE_VERSION, UPLOAD_IN_PROGRESS, UPLOAD_STATUS, WORKING_STATUS, type MediaRecord } from "./types";
-import type { VideoOperation } from "./VideoProvider";
 
 /** Reads the stored list once the settings storage has loaded. */
 export const initStore = (): VideoOperation<void> => (dispatch) => dispatch({ type: ACTION_TYPES.INIT });

@@ -1,5 +1,5 @@
 import { useEffect, useRef } from "react";
-import { SCREENS } from "../../app/screens";
+import { SCREENS } from "../../core/router/screenNames";
 import { useToast, type Remover } from "../../components/overlay";
 import { useRouterStore } from "../../core/router";
 import { useTranslation } from "../../i18n";

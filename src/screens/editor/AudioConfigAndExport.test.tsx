@@ -10,7 +10,7 @@ import { removeVideos, setVideos } from "../../media/store/operations";
 import type { MediaRecord } from "../../media/store/types";
 import { VideoProvider, useVideoStore, type VideoStore } from "../../media/store/VideoProvider";
 import { AudioConfigAndExport, volumeForTheme } from "./AudioConfigAndExport";
-import { ExportSettingProvider } from "./ExportSettingProvider";
+import { ExportSettingProvider } from "../../media/export/ExportSettingProvider";
 
 jest.mock("../../core/logger", () => ({ logger: { debug: jest.fn(), info: jest.fn(), error: jest.fn() } }));
 const mockNavigation = { getState: () => ({ routes: [{ name: "lobby" }, { name: "audio_config_and_export" }] }) };

@@ -1,7 +1,7 @@
 import React, { useEffect, useRef } from "react";
 import { useNavigation, type NavigationProp, type ParamListBase } from "@react-navigation/native";
 import { Body1, Box, Checkbox, Heading3, Images } from "../../components";
-import { SCREENS } from "../../app/screens";
+import { SCREENS } from "../../core/router/screenNames";
 import { TAB_NAME, useRouterStore } from "../../core/router";
 import { useUserStore } from "../../core/user";
 import { useTranslation } from "../../i18n";

@@ -1,6 +1,6 @@
 import { useIsFocused, useNavigation, type NavigationProp, type ParamListBase } from "@react-navigation/native";
 import { useEffect, useRef } from "react";
-import { setExportSheetHidden, useExportSettingStore } from "../ExportSettingProvider";
+import { setExportSheetHidden, useExportSettingStore } from "../../../media/export/ExportSettingProvider";
 
 /** The name of the last route in the navigator's state; "unknown" without a route list. */
 export function getCurrentPageName(navigation: { getState?: () => { routes?: readonly { name: string }[] } | undefined }): string {

@@ -9,7 +9,7 @@ import { useTranslation } from "../../../i18n";
 import { useCopyToDevice } from "../../../media/files/copyToDevice";
 import { removeLastSegment, shareFile } from "../../../media/export/shareFile";
 import { useVideoStore } from "../../../media/store/VideoProvider";
-import { exportEnd, useExportSettingStore } from "../ExportSettingProvider";
+import { exportEnd, useExportSettingStore } from "../../../media/export/ExportSettingProvider";
 import { Banner } from "../../../components/banner/Banner";
 import { ScalingFadingImage } from "./ScalingFadingImage";
 import { useBannerInfoExportSheet } from "./useBannerInfoExportSheet";

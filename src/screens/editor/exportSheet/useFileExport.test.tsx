@@ -8,7 +8,7 @@ import { installFakePlatform, type FakePlatform } from "../../../platform/instal
 import { aProcessedRecord } from "../../../media/store/testRecords";
 import { setVideos } from "../../../media/store/operations";
 import { VideoProvider, useVideoStore } from "../../../media/store/VideoProvider";
-import { exportChangePercentage, exportFailed, exportStart, ExportSettingProvider, setExportSheetHidden, useExportSettingStore } from "../ExportSettingProvider";
+import { exportChangePercentage, exportFailed, exportStart, ExportSettingProvider, setExportSheetHidden, useExportSettingStore } from "../../../media/export/ExportSettingProvider";
 import { useFileExport } from "./useFileExport";
 
 jest.mock("../../../core/logger", () => ({ logger: { debug: jest.fn(), info: jest.fn(), error: jest.fn() } }));

@@ -4,7 +4,7 @@ import { logger } from "../../../core/logger";
 import { translate } from "../../../i18n";
 import { useExportFlow } from "../../../media/export/useExportFlow";
 import { useRatingPopup } from "../../feedback/useRatingPopup";
-import { useExportSettingApi, type ActiveExport } from "../ExportSettingProvider";
+import { useExportSettingApi, type ActiveExport } from "../../../media/export/ExportSettingProvider";
 import { ExportSheet } from "./ExportSheet";
 
 /**

@@ -1,7 +1,7 @@
 import React from "react";
 import { useNavigation, type NavigationProp, type ParamListBase } from "@react-navigation/native";
 import { Body4, Box, Heading3, Images, UserAvatar } from "../../../components";
-import { SCREENS } from "../../../app/screens";
+import { SCREENS } from "../../../core/router/screenNames";
 import { useUserStore } from "../../../core/user";
 
 /** Who is signed in; a press opens the personal information. */

@@ -1,4 +1,4 @@
-import type { ScreenName } from "../../../app/screens";
+import type { ScreenName } from "../../../core/router/screenNames";
 
 /** The control at the right of a settings row; the list's own kinds, not the kit's buttons. */
 export const BUTTON_TYPE = { ARROW: 0, SWITCH: 1, NONE: 2 } as const;

@@ -1,6 +1,6 @@
 import { useState } from "react";
 import { useNavigation, type NavigationProp, type ParamListBase } from "@react-navigation/native";
-import { SCREENS, type ScreenName } from "../../../app/screens";
+import { SCREENS, type ScreenName } from "../../../core/router/screenNames";
 import { usePopup } from "../../../components/overlay";
 import { EVENT_NAMES, logEvent } from "../../../core/analytics";
 import { COMPANY_INFO, isProduction } from "../../../core/config";

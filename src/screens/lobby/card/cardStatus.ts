@@ -1,4 +1,4 @@
-import { SCREENS, type ScreenName } from "../../../app/screens";
+import { SCREENS, type ScreenName } from "../../../core/router/screenNames";
 import { convertAliasToI18nKey } from "../../../core/utils/text";
 import { UPLOAD_IN_PROGRESS, UPLOAD_STATUS, WORKING_STATUS, type MediaRecord, type UploadInProgress } from "../../../media/store/types";
 

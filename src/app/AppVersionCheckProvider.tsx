@@ -1,14 +1,14 @@
 import React, { createContext, useCallback, useContext, useEffect, useMemo, useRef, useState, type ReactNode } from "react";
-import { translate } from "../../i18n";
-import { useAppState } from "../../app/AppStateProvider";
-import { usePopup } from "../../components/overlay";
-import { COMPANY_INFO, config } from "../config";
-import { logger } from "../logger";
-import { openURL } from "../utils/links";
-import { deviceUtil } from "../utils/device";
-import { links } from "../../platform/links";
-import { apiAppVersion, type VersionRecord } from "./apiAppVersion";
-import { isSet, requireUpdate } from "./requireUpdate";
+import { translate } from "../i18n";
+import { useAppState } from "../core/appState/AppStateProvider";
+import { usePopup } from "../components/overlay";
+import { COMPANY_INFO, config } from "../core/config";
+import { logger } from "../core/logger";
+import { openURL } from "../core/utils/links";
+import { deviceUtil } from "../core/utils/device";
+import { links } from "../platform/links";
+import { apiAppVersion, type VersionRecord } from "../core/appVersion/apiAppVersion";
+import { isSet, requireUpdate } from "../core/appVersion/requireUpdate";
 
 const APP_VERSION = config.appVersion.split("-")[0];
 const t = translate;

@@ -1,6 +1,6 @@
 import React, { createContext, useContext, useEffect, useRef, useState, type ReactNode } from "react";
-import { appStateSource, type AppStateStatus } from "../platform/appState";
-import { logger } from "../core/logger";
+import { appStateSource, type AppStateStatus } from "../../platform/appState";
+import { logger } from "../logger";
 
 export interface AppStateValue {
   isActive: boolean;

@@ -1,15 +1,15 @@
 import React from "react";
 import { Text } from "react-native";
 import { act, fireEvent, render } from "@testing-library/react-native";
-import { AppStateProvider } from "../../app/AppStateProvider";
-import { OverlayProvider } from "../../components/overlay/OverlayProvider";
-import { installFakePlatform, type FakePlatform } from "../../platform/installFakes";
-import { initI18n } from "../../i18n";
-import { AppError } from "../errors";
-import * as api from "./apiAppVersion";
+import { AppStateProvider } from "../core/appState/AppStateProvider";
+import { OverlayProvider } from "../components/overlay/OverlayProvider";
+import { installFakePlatform, type FakePlatform } from "../platform/installFakes";
+import { initI18n } from "../i18n";
+import { AppError } from "../core/errors";
+import * as api from "../core/appVersion/apiAppVersion";
 import { AppVersionCheckProvider, useAppVersionCheck } from "./AppVersionCheckProvider";
 
-jest.mock("../config", () => ({ ...jest.requireActual("../config"), config: { ...jest.requireActual("../config").config, appVersion: "1.4.2-beta" } }));
+jest.mock("../core/config", () => ({ ...jest.requireActual("../core/config"), config: { ...jest.requireActual("../core/config").config, appVersion: "1.4.2-beta" } }));
 
 let fake: FakePlatform;
 const ask = jest.spyOn(api, "apiAppVersion");

@@ -1,1 +1,0 @@
-export { AppVersionCheckProvider, useAppVersionCheck } from "./AppVersionCheckProvider";
