@@ -6,7 +6,7 @@ import { resetStorageForTests } from "../core/storage";
 import { UserProvider } from "../core/user";
 import { VideoProvider } from "../media/store/VideoProvider";
 import { initI18n } from "../i18n";
-import { AppStateProvider } from "./AppStateProvider";
+import { AppStateProvider } from "../core/appState/AppStateProvider";
 import { TabGate } from "./TabGate";
 import { useAppInit } from "./useAppInit";
 
