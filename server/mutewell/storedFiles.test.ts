@@ -72,31 +72,18 @@ describe("deleting an account", () => {
 });
 
 describe("deleting an account while its work is under way", () => {
-  test("a chunk PUT whose folder goes under it answers 404, not 500, and leaves no chunk", async () => {
-    const { links: l } = await links(2);
-    const rename = fsp.rename;
+  test.each([
     // The deletion runs between the chunk's write and its move into place.
-    const spy = jest.spyOn(fsp, "rename").mockImplementationOnce(async (from, to) => {
-      expect((await deleteAccount()).status).toBe(200);
-      return rename(from, to);
-    });
-    try {
-      const r = await put(l[0], Buffer.from("first half"));
-      expect([r.status, r.json.error.code]).toEqual([404, "404"]);
-    } finally {
-      spy.mockRestore();
-    }
-    expect(stored()).toEqual([]);
-    expect(fs.readdirSync(path.join(b.s.ctx.storageDir, "chunks"))).toEqual([]);
-  });
-
-  test("a chunk written after the deletion removed the folder answers 404 and is removed", async () => {
+    ["whose folder goes under it", "rename"],
+    // The deletion removed the folder before the chunk's was made.
+    ["written after the deletion removed the folder", "mkdir"],
+  ] as const)("a chunk PUT %s answers 404, not 500, and leaves no chunk", async (_when, step) => {
     const { links: l } = await links(2);
-    const mkdir = fsp.mkdir;
-    const spy = jest.spyOn(fsp, "mkdir").mockImplementationOnce(async (p, o) => {
+    const real = fsp[step] as (...args: unknown[]) => Promise<unknown>;
+    const spy = jest.spyOn(fsp, step).mockImplementationOnce((async (...args: unknown[]) => {
       expect((await deleteAccount()).status).toBe(200);
-      return mkdir(p, o);
-    });
+      return real(...args);
+    }) as never);
     try {
       const r = await put(l[0], Buffer.from("first half"));
       expect([r.status, r.json.error.code]).toEqual([404, "404"]);
