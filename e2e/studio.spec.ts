@@ -2,7 +2,7 @@ import { expect, test, type Page } from "@playwright/test";
 import { fixtureFolder, makeTone, makeVideo } from "./support/media";
 import { importFiles, openTab, signInNew } from "./support/session";
 import { flingUntilShown, seededTitle, seedStudio, studioListState, untilListStill } from "./support/studioList";
-import { touchLongPress, touchTap } from "./support/touch";
+import { touchFlingUp, touchLongPress, touchTap } from "./support/touch";
 
 const files = fixtureFolder("studio-e2e");
 let video = "";
@@ -145,4 +145,49 @@ test("a finger's flings reach the oldest of 3000 records over 600 import days, i
   await untilListStill(page);
   expect(await studioListState(page, oldest)).toMatchObject({ shows: true, topHeader: oldestDay });
   await page.screenshot({ path: test.info().outputPath("end.png") });
+});
+
+test("a finger's long press after a fling whose touch the list unmounted still starts select mode", async ({ page }) => {
+  test.setTimeout(180_000);
+  await signInNew(page, "stf");
+  await seedStudio(page, { records: 1000, days: 200, audioFile: tinyAudio });
+  await expect(page.getByTestId("screen-lobby")).toBeVisible({ timeout: 30_000 });
+  await openTab(page, "studio");
+  await expect(studio(page).getByTestId("media-card-title").first()).toHaveText(seededTitle(0));
+
+  // Whether the last touch's first element was still in the page when the finger lifted.
+  await page.evaluate(() => {
+    const w = window as unknown as { lastTouchLost: boolean | null };
+    document.addEventListener(
+      "touchstart",
+      (e) => {
+        const target = e.target as Node;
+        w.lastTouchLost = null;
+        target.addEventListener("touchend", () => (w.lastTouchLost = !target.isConnected), { once: true });
+      },
+      { capture: true },
+    );
+  });
+  // Quick flings outrun the list's drawing: a finger lands on a blank stretch that is
+  // replaced by cards before it lifts, and that touch's end goes to the removed element.
+  let lost = false;
+  for (let i = 0; i < 30 && !lost; i++) {
+    await touchFlingUp(page);
+    await page.waitForTimeout(500);
+    lost = await page.evaluate(() => (window as unknown as { lastTouchLost: boolean | null }).lastTouchLost === true);
+  }
+  expect(lost, "no fling's touch ended on a removed element").toBe(true);
+  await untilListStill(page);
+
+  const title = await page.evaluate(() => {
+    const list = document.querySelector('[data-testid="tab-page-studio"] [data-testid="studio-list"]') as HTMLElement;
+    const box = list.getBoundingClientRect();
+    const card = document.elementFromPoint(box.left + box.width / 2, box.top + box.height / 2)?.closest('[data-testid="media-card"]');
+    return card?.querySelector('[data-testid="media-card-title"]')?.textContent ?? "";
+  });
+  expect(title).toMatch(/^seeded \d{4}$/);
+  await touchLongPress(page, studio(page).getByTestId("media-card").filter({ hasText: title }));
+  await expect(page.getByTestId("lobby-select-count")).toHaveText("1 items");
+  await expect(page.getByTestId("screen-lobby")).toBeVisible();
+  await page.screenshot({ path: test.info().outputPath("selected.png") });
 });

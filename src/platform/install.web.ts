@@ -68,6 +68,7 @@ import { splashSlot } from "./splash";
 import { tabLockSlot } from "./tabLock";
 import { webTabLock } from "./tabLock/web";
 import { webSplash } from "./splash/web";
+import { forwardDetachedTouchEnds } from "./touchEnds/web";
 
 /** Fills every capability with the browser's own facility. */
 export function installPlatform() {
@@ -109,4 +110,5 @@ export function installPlatform() {
   clipboardSlot.set(webClipboard);
   shareSlot.set(createWebShare(files));
   tabLockSlot.set(webTabLock);
+  forwardDetachedTouchEnds();
 }
