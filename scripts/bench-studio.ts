@@ -7,6 +7,7 @@ import { mkdtempSync, rmSync } from "node:fs";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
 import { chromium, type Page } from "@playwright/test";
+import { signInNew } from "../e2e/support/session";
 import { flingUntilShown, seededTitle, seedStudio, untilListStill } from "../e2e/support/studioList";
 import { touchLongPress } from "../e2e/support/touch";
 
@@ -40,35 +41,6 @@ async function stopServer() {
   }, 5000);
   await serverGone;
   clearTimeout(late);
-}
-
-let accounts = 0;
-async function signInNew(page: Page) {
-  accounts += 1;
-  const account = `bst${(Date.now() % 36 ** 4).toString(36)}${accounts}`;
-  const creds = { account, email: `${account}@example.com`, password: "secret12" };
-  const registered = await fetch(`${BASE}/accounts/api/v1/auth/register`, {
-    method: "POST",
-    headers: { "content-type": "application/json" },
-    body: JSON.stringify({ ...creds, source_bundle: 1, client_type: 1, language: "en-US" }),
-  });
-  if (!registered.ok) throw new Error(`register answered ${registered.status}`);
-  const outbox = (await (await fetch(`${BASE}/dev/outbox.json?to=${encodeURIComponent(creds.email)}`)).json()) as {
-    result: { data: { kind: string; link: string }[] };
-  };
-  const link = outbox.result.data.filter((m) => m.kind === "verify").pop()?.link;
-  if (!link || !(await fetch(new URL(link, BASE))).ok) throw new Error("no verification link");
-  await page.goto(BASE + "/");
-  const login = page.getByTestId("login-account");
-  await page.getByTestId("onboarding-skip").or(login).first().waitFor({ timeout: 30_000 });
-  if (!(await login.isVisible())) {
-    await page.getByTestId("onboarding-skip").click();
-    await page.getByTestId("onboarding-login").click();
-  }
-  await login.fill(creds.account);
-  await page.getByTestId("login-password").fill(creds.password);
-  await page.getByTestId("login-submit").click();
-  await page.getByTestId("screen-lobby").waitFor({ timeout: 30_000 });
 }
 
 interface ScrollResult {
@@ -143,11 +115,11 @@ async function main() {
     const browser = await chromium.launch({ executablePath: chromiumPath, args: ["--disable-gpu", "--disable-background-networking"] });
     try {
       for (const records of SIZES.length > 0 ? SIZES : [100, 1000, 3000]) {
-        const context = await browser.newContext({ viewport: { width: 390, height: 844 }, isMobile: true, hasTouch: true, deviceScaleFactor: 2.625 });
+        const context = await browser.newContext({ baseURL: BASE, viewport: { width: 390, height: 844 }, isMobile: true, hasTouch: true, deviceScaleFactor: 2.625 });
         // tsx names the functions it compiles with a helper the page lacks.
         await context.addInitScript({ content: "window.__name = (f) => f;" });
         const page = await context.newPage();
-        await signInNew(page);
+        await signInNew(page, "bst");
         const days = Math.max(1, Math.round(records / RECORDS_PER_DAY));
         await seedStudio(page, { records, days, audioFile: wav });
         await page.getByTestId("tab-studio").click();
@@ -157,8 +129,6 @@ async function main() {
 
         const scroll = await flingToEnd(page, seededTitle(records - 1));
         await untilListStill(page);
-        // A fling run into the end goes on unseen for seconds, and a touch then is taken as a tap.
-        await page.waitForTimeout(6000);
         let card = await shownCard(page);
         let where = "";
         if (!card) {

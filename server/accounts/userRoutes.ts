@@ -2,7 +2,7 @@ import type { FastifyInstance } from "fastify";
 import type { ServiceContext } from "../context";
 import { ApiError } from "../http/errors";
 import { MultipartError, boundaryOf, parseMultipart, sniffImage } from "../http/multipart";
-import { bodyRecord, hasControlChars, hasLoneSurrogate, isLocale } from "../http/validate";
+import { bodyRecord, hasBadChars, isLocale } from "../http/validate";
 import { CODE } from "./codes";
 import { authenticate, digest, newSecret } from "./tokens";
 import { AVATAR_EXT, avatarUrl, userById } from "./users";
@@ -80,7 +80,7 @@ export function userRoutes(app: FastifyInstance, ctx: ServiceContext, files: Acc
     const { userId } = authenticate(ctx, req);
     const b = bodyRecord(req.body, CODE.BAD_REQUEST);
     if (b.name === undefined && b.language === undefined) throw new ApiError(400, CODE.BAD_REQUEST, "name or language is required");
-    if (b.name !== undefined && (typeof b.name !== "string" || b.name.length > NAME_MAX || hasControlChars(b.name) || hasLoneSurrogate(b.name))) {
+    if (b.name !== undefined && (typeof b.name !== "string" || b.name.length > NAME_MAX || hasBadChars(b.name))) {
       throw new ApiError(400, CODE.BAD_REQUEST, `name must be a text of at most ${NAME_MAX} characters`);
     }
     if (b.language !== undefined && !isLocale(b.language)) throw new ApiError(400, CODE.BAD_REQUEST, "language must be zh-TW, en-US or ja-JP");

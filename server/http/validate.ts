@@ -45,6 +45,9 @@ export const hasWhiteSpace = (text: string) => /\s/.test(text);
 /** Control characters have no place in names and messages shown on pages. */
 export const hasControlChars = (text: string) => /[\u0000-\u0008\u000b\u000c\u000e-\u001f\u007f]/.test(text);
 
+/** What no name or file name may hold: a control character or half of a UTF-16 pair. */
+export const hasBadChars = (text: string) => hasControlChars(text) || hasLoneSurrogate(text);
+
 export const LOCALES = ["zh-TW", "en-US", "ja-JP"] as const;
 export type Locale = (typeof LOCALES)[number];
 export const isLocale = (v: unknown): v is Locale => typeof v === "string" && (LOCALES as readonly string[]).includes(v);

@@ -2,7 +2,7 @@ import type { FastifyInstance } from "fastify";
 import { authenticate } from "../accounts/tokens";
 import type { ServiceContext } from "../context";
 import { ApiError, GENERIC_CODE } from "../http/errors";
-import { bodyRecord, hasControlChars, hasLoneSurrogate } from "../http/validate";
+import { bodyRecord, hasBadChars } from "../http/validate";
 import { PREFIX } from "../prefixes";
 import { PROCESSING_CODE as CODE } from "./codes";
 import { quotaOf, spendQuota } from "./quota";
@@ -55,7 +55,7 @@ export function recordingRoutes(app: FastifyInstance, ctx: ServiceContext, proce
       throw new ApiError(400, CODE.BAD_REQUEST, "duration must be a number of seconds");
     }
     const name = b.name ?? "";
-    if (typeof name !== "string" || name.length > NAME_MAX || hasControlChars(name) || hasLoneSurrogate(name)) {
+    if (typeof name !== "string" || name.length > NAME_MAX || hasBadChars(name)) {
       throw new ApiError(400, CODE.BAD_REQUEST, `name must be a text of at most ${NAME_MAX} characters`);
     }
     const upload = uploadOf(ctx, userId, b.file_id);

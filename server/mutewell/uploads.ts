@@ -3,7 +3,7 @@ import type { FastifyInstance } from "fastify";
 import { authenticate, digest, isSecretForm, newSecret } from "../accounts/tokens";
 import type { ServiceContext } from "../context";
 import { ApiError, sendError } from "../http/errors";
-import { bodyRecord, hasControlChars, hasLoneSurrogate } from "../http/validate";
+import { bodyRecord, hasBadChars } from "../http/validate";
 import { PREFIX } from "../prefixes";
 import { isUploadId, newUploadId } from "./blobStore";
 import { PROCESSING_CODE as CODE } from "./codes";
@@ -40,7 +40,7 @@ export function uploadRoutes(app: FastifyInstance, ctx: ServiceContext, processi
       throw new ApiError(400, CODE.BAD_REQUEST, `num_chunks must be a whole number from 1 to ${ctx.settings.maxChunks}`);
     }
     const filename = b.filename ?? "";
-    if (typeof filename !== "string" || filename.length > FILENAME_MAX || hasControlChars(filename) || hasLoneSurrogate(filename)) {
+    if (typeof filename !== "string" || filename.length > FILENAME_MAX || hasBadChars(filename)) {
       throw new ApiError(400, CODE.BAD_REQUEST, `filename must be a text of at most ${FILENAME_MAX} characters`);
     }
 
