@@ -7,7 +7,7 @@ import { bodyRecord } from "../http/validate";
  * processing service's own: failing chunk PUTs, artifact status answers held at pending,
  * separations that fail.
  * `path` is the request path without its query; a trailing "*" matches every path that
- * begins with what stands before it.
+ * begins with what stands before it. `skip` lets that many matching requests pass first.
  */
 export interface AnswerFault {
   kind: "answer";
@@ -17,6 +17,15 @@ export interface AnswerFault {
   code: string;
   message: string;
   times: number;
+  skip?: number;
+}
+/** The answer starts as a 200 and the connection closes part-way through its body. */
+export interface DropFault {
+  kind: "drop";
+  path: string;
+  method?: string;
+  times: number;
+  skip?: number;
 }
 export interface DelayFault {
   kind: "delay";
@@ -53,7 +62,7 @@ export interface SeparationFault {
   kind: "separation";
   times: number;
 }
-export type Fault = AnswerFault | DelayFault | MailFault | ChunkFault | ChunkShareFault | HoldStatusFault | SeparationFault;
+export type Fault = AnswerFault | DropFault | DelayFault | MailFault | ChunkFault | ChunkShareFault | HoldStatusFault | SeparationFault;
 /** The rules that wear out after a number of uses. */
 type CountedFault = Exclude<Fault, ChunkShareFault>;
 
@@ -71,6 +80,15 @@ function checkTimes(times: unknown): number {
     throw new ApiError(400, "400", `times must be a whole number from 1 to ${MAX_TIMES}`);
   }
   return times as number;
+}
+
+/** The rule's `skip`, left out when none is asked. */
+function checkSkip(skip: unknown): { skip?: number } {
+  if (skip === undefined) return {};
+  if (!Number.isInteger(skip) || (skip as number) < 0 || (skip as number) > MAX_TIMES) {
+    throw new ApiError(400, "400", `skip must be a whole number from 0 to ${MAX_TIMES}`);
+  }
+  return { skip: skip as number };
 }
 
 function checkErrorStatus(status: unknown): number {
@@ -93,7 +111,7 @@ export class Faults {
   private rules: Fault[] = [];
 
   /** The next `times` requests to `path` get this error answer instead of their own. */
-  answer(o: { path: string; method?: string; status: number; code: string; message?: string; times?: number }): AnswerFault {
+  answer(o: { path: string; method?: string; status: number; code: string; message?: string; times?: number; skip?: number }): AnswerFault {
     checkErrorStatus(o.status);
     if (typeof o.code !== "string" || !/^[0-9A-Za-z_-]{1,20}$/.test(o.code)) throw new ApiError(400, "400", "code must be a short text");
     if (o.message !== undefined && (typeof o.message !== "string" || o.message.length > 500)) throw new ApiError(400, "400", "message must be a text");
@@ -105,7 +123,15 @@ export class Faults {
       code: o.code,
       message: o.message ?? "fault switch",
       times: checkTimes(o.times),
+      ...checkSkip(o.skip),
     };
+    this.rules.push(rule);
+    return rule;
+  }
+
+  /** The next `times` requests to `path` break off part-way through a 200 answer. */
+  drop(o: { path: string; method?: string; times?: number; skip?: number }): DropFault {
+    const rule: DropFault = { kind: "drop", path: checkPath(o.path), method: checkMethod(o.method), times: checkTimes(o.times), ...checkSkip(o.skip) };
     this.rules.push(rule);
     return rule;
   }
@@ -163,9 +189,16 @@ export class Faults {
     this.rules = [];
   }
 
-  /** Consumes one use of the first matching rule of that kind. */
+  /** Consumes one use of the first matching rule of that kind that skips no more requests. */
   private take<K extends CountedFault["kind"]>(kind: K, test: (r: Extract<CountedFault, { kind: K }>) => boolean) {
-    const i = this.rules.findIndex((r) => r.kind === kind && test(r as Extract<CountedFault, { kind: K }>));
+    const i = this.rules.findIndex((r) => {
+      if (r.kind !== kind || !test(r as Extract<CountedFault, { kind: K }>)) return false;
+      if ("skip" in r && r.skip) {
+        r.skip -= 1;
+        return false;
+      }
+      return true;
+    });
     if (i < 0) return undefined;
     const rule = this.rules[i] as Extract<CountedFault, { kind: K }>;
     rule.times -= 1;
@@ -179,6 +212,10 @@ export class Faults {
 
   takeAnswer(method: string, path: string) {
     return this.take("answer", (r) => matches(r, method, path));
+  }
+
+  takeDrop(method: string, path: string) {
+    return this.take("drop", (r) => matches(r, method, path));
   }
 
   /** True when this mail is to fail. */
@@ -208,6 +245,10 @@ export class Faults {
   }
 }
 
+/** What a broken-off answer promises, and the part of it that is sent. */
+const DROP_PROMISED_BYTES = 1 << 20;
+const DROP_SENT_BYTES = 16 << 10;
+
 const pathOf = (url: string) => {
   const q = url.indexOf("?");
   return q < 0 ? url : url.slice(0, q);
@@ -222,6 +263,12 @@ export function installFaultHook(app: FastifyInstance, faults: Faults, exempt: s
     if (delay) await new Promise((r) => setTimeout(r, delay.ms));
     const answer = faults.takeAnswer(req.method, path);
     if (answer) return sendError(reply, answer.status, answer.code, answer.message);
+    if (faults.takeDrop(req.method, path)) {
+      reply.hijack();
+      const res = reply.raw;
+      res.writeHead(200, { "content-type": "application/octet-stream", "content-length": DROP_PROMISED_BYTES });
+      res.write(Buffer.alloc(DROP_SENT_BYTES), () => res.destroy());
+    }
   });
 }
 

@@ -1,5 +1,7 @@
 /** @jest-environment node */
 import fs from "node:fs";
+import http from "node:http";
+import type { AddressInfo } from "node:net";
 import { processingBench } from "../mutewell/testProcessing";
 
 const { b, api, put, links, uploaded, recording, artifact, settled } = processingBench();
@@ -64,6 +66,38 @@ describe("processing switches", () => {
         ? await api("POST", "/files", { storage_type: "AZURE_BLOB", chunk_upload: true, num_chunks: 1 })
         : await api("POST", "/recordings", { file_id: fileId, duration: 2, name: "x" });
     expect(r.json.error.code).toBe(code);
+  });
+});
+
+describe("track download switches", () => {
+  /** A GET over a real socket: the status and the bytes that came, or how the body ended short. */
+  const fetchTrack = (url: string) =>
+    new Promise<{ status: number; bytes: number; complete: boolean }>((resolve, reject) => {
+      const req = http.get(url, (res) => {
+        let bytes = 0;
+        res.on("data", (c: Buffer) => (bytes += c.length));
+        res.on("error", () => undefined);
+        res.on("close", () => resolve({ status: res.statusCode ?? 0, bytes, complete: res.complete }));
+      });
+      req.on("error", reject);
+    });
+
+  test.each([
+    ["break off part-way", () => b.s.faults.drop({ path: "/downloads/*", skip: 1 }), { status: 200, complete: false }],
+    ["answer a server error", () => b.s.faults.answer({ path: "/downloads/*", method: "GET", status: 503, code: "503", skip: 1 }), { status: 503, complete: true }],
+  ])("skipping one download, the switches %s on the second track only", async (_what, arrange, broken) => {
+    const rid = await recording(await uploaded());
+    const aid = await artifact(rid);
+    const { denoise_download_link: first, noise_download_link: second } = await settled(rid, aid);
+    await b.s.app.listen({ host: "127.0.0.1", port: 0 });
+    const base = `http://127.0.0.1:${(b.s.app.server.address() as AddressInfo).port}`;
+    const whole = (kind: "denoise" | "noise") => ({ status: 200, bytes: fs.statSync(b.s.processing.store.trackPath(aid, kind)).size, complete: true });
+
+    arrange();
+    expect(await fetchTrack(base + first)).toEqual(whole("denoise"));
+    expect(await fetchTrack(base + second)).toMatchObject(broken);
+    expect(await fetchTrack(base + second)).toEqual(whole("noise"));
+    expect(b.s.faults.list()).toEqual([]);
   });
 });
 

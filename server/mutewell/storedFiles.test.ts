@@ -18,6 +18,22 @@ const deleteAccount = (tokens: Tokens & { uuid: string } = b.t) =>
 
 const PNG = Buffer.concat([Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]), Buffer.alloc(50, 7)]);
 
+/** A point a held call waits at: `reached` once it gets there, `go()` lets it on. */
+function stop() {
+  let arrive = () => {};
+  let go = () => {};
+  const reached = new Promise<void>((r) => (arrive = r));
+  const open = new Promise<void>((r) => (go = r));
+  return {
+    reached,
+    go: () => go(),
+    hold: () => {
+      arrive();
+      return open;
+    },
+  };
+}
+
 /** Every file under the store, as paths relative to it. */
 function stored(): string[] {
   const root = b.s.ctx.storageDir;
@@ -89,6 +105,57 @@ describe("deleting an account while its work is under way", () => {
       expect([r.status, r.json.error.code]).toEqual([404, "404"]);
     } finally {
       spy.mockRestore();
+    }
+    expect(stored()).toEqual([]);
+    expect(fs.readdirSync(path.join(b.s.ctx.storageDir, "chunks"))).toEqual([]);
+  });
+
+  test("two chunk PUTs of one upload in flight when it goes answer 404 though one's removal meets the other's piece, and no chunk stays", async () => {
+    const { id, links: l } = await links(2);
+    const dir = b.s.processing.store.chunkDir(id);
+    const real = { mkdir: fsp.mkdir, rename: fsp.rename };
+    // The first PUT has written its piece and waits to move it into place; the second has not made the folder yet.
+    const firstMoves = stop();
+    const secondMakesDir = stop();
+    const secondMoves = stop();
+    let dirMade = 0;
+    const spies: jest.SpyInstance[] = [
+      jest.spyOn(fsp, "mkdir").mockImplementation((async (p: string, o: unknown) => {
+        if (p === dir && ++dirMade === 2) await secondMakesDir.hold();
+        return real.mkdir(p, o as never);
+      }) as never),
+      jest.spyOn(fsp, "rename").mockImplementation((async (from: string, to: string) => {
+        if (to === path.join(dir, "0")) await firstMoves.hold();
+        if (to === path.join(dir, "1")) await secondMoves.hold();
+        return real.rename(from, to);
+      }) as never),
+    ];
+    try {
+      const first = put(l[0], Buffer.from("first half"));
+      await firstMoves.reached;
+      const second = put(l[1], Buffer.from("second half"));
+      await secondMakesDir.reached;
+      expect((await deleteAccount()).status).toBe(200);
+
+      const rm = fsp.rm;
+      spies.push(
+        jest.spyOn(fsp, "rm").mockImplementationOnce((async (p: string, o: unknown) => {
+          if (p !== dir) return rm(p, o as never);
+          // The second PUT's piece lands in the folder while the first one's removal empties it,
+          // so its last rmdir meets a folder that is not empty.
+          secondMakesDir.go();
+          await secondMoves.reached;
+          throw Object.assign(new Error(`ENOTEMPTY: directory not empty, rmdir '${p}'`), { code: "ENOTEMPTY", syscall: "rmdir", path: p });
+        }) as never),
+      );
+      firstMoves.go();
+      const r1 = await first;
+      expect([r1.status, r1.json.error.code]).toEqual([404, "404"]);
+      secondMoves.go();
+      const r2 = await second;
+      expect([r2.status, r2.json.error.code]).toEqual([404, "404"]);
+    } finally {
+      for (const spy of spies) spy.mockRestore();
     }
     expect(stored()).toEqual([]);
     expect(fs.readdirSync(path.join(b.s.ctx.storageDir, "chunks"))).toEqual([]);

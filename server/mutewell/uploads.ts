@@ -142,7 +142,10 @@ export function blobRoutes(app: FastifyInstance, ctx: ServiceContext, processing
       // removed under the write, or the write lands after the removal. Either way the chunk
       // is nobody's: it goes, and the link is answered as gone.
       const gone = async () => {
-        await processing.removeFiles([processing.store.chunkDir(fileId)]);
+        // Another PUT of the upload may still put its piece in the folder while this removal
+        // empties it. The answer stands whatever the removal meets: each such PUT removes the
+        // folder again once its own write has ended, so the last one leaves nothing.
+        await processing.removeFiles([processing.store.chunkDir(fileId)]).catch(() => undefined);
         return new ApiError(404, CODE.NOT_FOUND, "no such blob");
       };
       try {
