@@ -22,6 +22,7 @@ import {
   startStaticServer,
 } from "./bench/common.mjs";
 import { checkOutputs, watermarkPsnr } from "./bench/checks.mjs";
+import { hasSettled, lessStarts, startCost } from "./bench/figures.mjs";
 
 const ROUNDS = Number(process.env.BENCH_ROUNDS ?? 5);
 const CLIP_SECONDS = 60;
@@ -29,11 +30,17 @@ const CLIP_SECONDS = 60;
 // this length and at half of it, so that flatness in the file's size shows.
 const BIG_SECONDS = Number(process.env.BENCH_BIG_SECONDS ?? 100);
 const SAMPLE_MS = 100;
-/** The issue's goals: every step and the watermark pass at most this many times native. */
+/** Our goals: every step and the watermark pass at most this many times native. */
 const GOAL_RATIO = 1.5;
 const GOAL_PSNR = 44;
 /** The goal for import memory: both sizes grow the page by the same amount, within this. */
 const GOAL_FLAT_BYTES = 20 * 1024 * 1024;
+/**
+ * Import memory grows from the page's settled size (see hasSettled), after the warm-up
+ * probe's garbage is collected; left to itself, a worker's collector gets round to it
+ * only seconds later, while the import runs. Waited for up to this long.
+ */
+const SETTLE_LIMIT_MS = 60_000;
 
 /*
  * What is timed. Each name is an operation of scripts/bench/mediaOps.ts, which runs the
@@ -106,7 +113,7 @@ async function pickInPage(page, file) {
 
 const source = (uri, duration, extras = {}) => ({ uri, type: "video/mp4", duration, ...extras });
 
-/** Trivial runs of each program per round; their median is that round's process start. */
+/** Trivial runs of each program per round; the median of all of them is its process start. */
 const STARTS_PER_ROUND = 3;
 
 /**
@@ -114,7 +121,8 @@ const STARTS_PER_ROUND = 3;
  * alternating, so that a change of load on the machine falls on both alike. Each output is
  * handed over and checked against the other side's before the next case runs. Each round
  * also times native's process start with trivial runs; `bare` is each native time less
- * the starts of the processes it ran, as when FFmpeg runs inside the app.
+ * the starts of the processes it ran (pooled over all rounds), as when FFmpeg runs inside
+ * the app.
  */
 async function interleaved(page, origin, node, { picked, stored }, clip, extras, inputs, cases) {
   const times = Object.fromEntries(cases.map((c) => [c.name, { browser: [], native: [], bare: [], processes: null }]));
@@ -122,12 +130,10 @@ async function interleaved(page, origin, node, { picked, stored }, clip, extras,
   const psnr = { browser: [], native: [], browserBytes: 0, nativeBytes: 0 };
   const starts = { ffmpeg: [], ffprobe: [] };
   for (let round = 0; round < ROUNDS; round++) {
-    const start = {};
     for (const program of Object.keys(starts)) {
       const runs = [];
       for (let i = 0; i < STARTS_PER_ROUND; i++) runs.push(await node.startOnly(program));
-      start[program] = median(runs);
-      starts[program].push(start[program]);
+      starts[program].push(runs);
     }
     for (const [k, c] of cases.entries()) {
       const b = path.join(outputs, `${c.name}-browser`);
@@ -142,7 +148,6 @@ async function interleaved(page, origin, node, { picked, stored }, clip, extras,
         native: async () => {
           const r = await node.run(c.name, source(clip, CLIP_SECONDS, inputs), n);
           if (!r.ok) throw new Error(`native ${c.name} failed: ${r.detail}`);
-          times[c.name].bare.push(r.ms - r.processes.ffmpeg * start.ffmpeg - r.processes.ffprobe * start.ffprobe);
           times[c.name].processes = r.processes;
           return r.ms;
         },
@@ -162,6 +167,7 @@ async function interleaved(page, origin, node, { picked, stored }, clip, extras,
     }
     console.log(`round ${round + 1} of ${ROUNDS} done`);
   }
+  for (const t of Object.values(times)) t.bare = lessStarts(t.native, t.processes, starts);
   return { times, checks, psnr, starts };
 }
 
@@ -232,6 +238,31 @@ function phases(samples, events, wall) {
   });
 }
 
+/** A full collection in the page and each of its workers; the memory browser exposes gc. */
+async function collectGarbage(page) {
+  const collect = () => globalThis.gc({ type: "major", execution: "sync", flavor: "last-resort" });
+  // A worker may end between the listing and the call.
+  await Promise.all([page, ...page.workers()].map((scope) => scope.evaluate(collect).catch(() => undefined)));
+}
+
+/** Samples the page's renderer (the largest) until its memory has settled, or the limit passes. */
+async function untilSettled(profileDir) {
+  const [page] = browserProcesses(profileDir)
+    .filter((p) => p.type === "renderer")
+    .map((p) => ({ pid: p.pid, rss: memoryOf(p.pid)?.rss ?? 0 }))
+    .sort((a, b) => b.rss - a.rss);
+  if (!page) throw new Error("no renderer process found");
+  const samples = [];
+  const t0 = Date.now();
+  for (;;) {
+    samples.push({ at: Date.now(), rss: memoryOf(page.pid)?.rss ?? 0 });
+    const ms = Date.now() - t0;
+    if (hasSettled(samples)) return { settled: true, ms };
+    if (ms >= SETTLE_LIMIT_MS) return { settled: false, ms };
+    await new Promise((resolve) => setTimeout(resolve, SAMPLE_MS));
+  }
+}
+
 function snapshot(profileDir) {
   return new Map(browserProcesses(profileDir).map((p) => [p.pid, { type: p.type, ...memoryOf(p.pid) }]));
 }
@@ -290,15 +321,15 @@ async function main() {
   const { times, checks, psnr, starts } = result;
   console.log(`\n${coreLine}`);
   const startLine = Object.entries(starts)
-    .map(([program, ms]) => `${program} ${first2(median(ms))} ms [${ms.map(first2).join(", ")}]`)
+    .map(([program, rounds]) => `${program} ${first2(startCost(rounds))} ms (${first2(Math.min(...rounds.flat()))} to ${first2(Math.max(...rounds.flat()))})`)
     .join(", ");
   console.log(
     `apart from the work: browser start ${first2(browserStart)} ms, bench page open ${first2(pageOpenMs)} ms, ` +
-      `FFmpeg core load ${first2(coreLoadMs)} ms (once per page); native process start, a trivial run in each round: ${startLine}`,
+      `FFmpeg core load ${first2(coreLoadMs)} ms (once per page); native process start, the median of all ${STARTS_PER_ROUND * ROUNDS} trivial runs over the rounds (lowest to highest): ${startLine}`,
   );
   console.log(
     `\nmedian of ${ROUNDS} interleaved rounds on the 60 s 1280x720 H.264/AAC clip (all runs in ms in brackets); ` +
-      `"native ms" holds the start of each process it ran, "less start" takes that round's starts off, as FFmpeg inside the app has none`,
+      `"native ms" holds the start of each process it ran, "less start" takes off the start of each process it ran, as FFmpeg inside the app has none (0 where the run was no longer than its starts)`,
   );
   const ratios = cases.map((c) => {
     const { browser: bs, native: ns, bare } = times[c.name];
@@ -320,7 +351,7 @@ async function main() {
       ran,
       `${first2(median(bare))} [${bare.map(first2).join(", ")}]`,
       withStart.toFixed(2) + "x",
-      bareRatio.toFixed(2) + "x",
+      ratioText(bareRatio),
       goalOf(c, bareRatio),
       check,
     ];
@@ -330,7 +361,7 @@ async function main() {
   const above = timed.filter((c) => ratios[cases.indexOf(c)].bare > GOAL_RATIO);
   console.log(
     `\nratio to native without its process start (goal <= ${GOAL_RATIO}x): ` +
-      timed.map((c) => `${c.name} ${ratios[cases.indexOf(c)].bare.toFixed(2)}x`).join(", ") +
+      timed.map((c) => `${c.name} ${ratioText(ratios[cases.indexOf(c)].bare)}`).join(", ") +
       `; above the goal: ${above.length === 0 ? "none" : above.map((c) => `${c.name} (${first2(median(times[c.name].browser))} ms in the browser)`).join(", ")}`,
   );
   if (psnr.browser.length > 0) {
@@ -382,7 +413,7 @@ async function main() {
 /** One operation on the big file in a fresh browser, its renderer's memory sampled throughout. */
 async function measureMemory(origin, big, bigBytes, seconds, op, label) {
   const profile = path.join(tmp, `profile-${op}-${seconds}`);
-  const browser = await launchBrowser(profile);
+  const browser = await launchBrowser(profile, ["--js-flags=--expose-gc"]);
   try {
     const { page, context } = browser;
     await openBenchPage(page, origin, "benchMedia");
@@ -392,6 +423,8 @@ async function measureMemory(origin, big, bigBytes, seconds, op, label) {
     const cdp = await context.newCDPSession(page);
     await cdp.send("Performance.enable");
     await page.evaluate(() => window.benchMedia.resetWorkerTraffic());
+    await collectGarbage(page);
+    const settling = await untilSettled(profile);
     const before = snapshot(profile);
     const stop = startSampler(profile, cdp);
     const r = await page.evaluate(([n, s]) => window.benchMedia.run(n, s), [op, source(uri, seconds)]);
@@ -408,7 +441,8 @@ async function measureMemory(origin, big, bigBytes, seconds, op, label) {
     const base = before.get(pid)?.rss ?? 0;
     const grown = Math.max(0, main.rss - base);
     console.log(
-      `page renderer (pid ${pid}; holds the page, the FFmpeg worker and its thread pool): RSS before ${mib(base)}, ` +
+      `page renderer (pid ${pid}; holds the page, the FFmpeg worker and its thread pool): RSS before ${mib(base)} ` +
+        `(${settling.settled ? "settled" : "still moving"} ${(settling.ms / 1000).toFixed(1)} s after the warm-up probe), ` +
         `sampled peak ${mib(main.rss)}, VmHWM ${mib(main.hwm)}; growth ${mib(grown)}`,
     );
     const copies = grown / bigBytes;
@@ -432,6 +466,8 @@ async function measureMemory(origin, big, bigBytes, seconds, op, label) {
 
 const signed = (bytes) => (bytes >= 0 ? "+" : "-") + mib(Math.abs(bytes));
 const first2 = (ms) => (ms >= 100 ? ms.toFixed(0) : ms.toFixed(1));
+/** A ratio to a native time of 0 (no work told apart from the starts) has no value. */
+const ratioText = (ratio) => (Number.isFinite(ratio) ? ratio.toFixed(2) + "x" : "n/a");
 
 function describeTraffic({ sent, received }) {
   const parts = [];

@@ -1,12 +1,14 @@
 // The studio list at many records, in the phone-sized headless Chromium: for each size, the
 // long tasks of a scroll to the end, whether the last record was reached, and how long
-// "Select all" takes to answer. Needs the exported app in dist/. Run by hand:
-//   npx tsx scripts/bench-studio.ts [N ...]        (default 100 1000 3000; 5 records a day)
+// "Select all" takes to answer, with audio records only and with every second record a small
+// MP4. Needs the exported app in dist/. Run by hand:
+//   npx tsx scripts/bench-studio.ts [N ...] [audio|video]   (default 100 1000 3000, both kinds; 5 records a day)
 import { execFileSync, execSync, spawn } from "node:child_process";
 import { mkdtempSync, rmSync } from "node:fs";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
 import { chromium, type Page } from "@playwright/test";
+import { makeVideo } from "../e2e/support/media";
 import { signInNew } from "../e2e/support/session";
 import { flingUntilShown, seededTitle, seedStudio, untilListStill } from "../e2e/support/studioList";
 import { touchLongPress } from "../e2e/support/touch";
@@ -14,12 +16,16 @@ import { touchLongPress } from "../e2e/support/touch";
 const PORT = Number(process.env.BENCH_PORT ?? process.env.PORT ?? 8741);
 const BASE = `http://127.0.0.1:${PORT}`;
 const SIZES = process.argv.slice(2).map(Number).filter((n) => n > 0);
+const ASKED_KINDS = process.argv.slice(2).filter((a): a is "audio" | "video" => a === "audio" || a === "video");
+const KINDS = ASKED_KINDS.length > 0 ? ASKED_KINDS : (["audio", "video"] as const);
 const RECORDS_PER_DAY = 5;
 const chromiumPath = process.env.CHROMIUM_PATH ?? execSync("command -v chromium", { shell: "/bin/bash" }).toString().trim();
 
 const dir = mkdtempSync(join(tmpdir(), "mutewell-bench-studio-"));
 const wav = join(dir, "tone.wav");
 execFileSync("ffmpeg", ["-v", "error", "-y", "-f", "lavfi", "-i", "sine=frequency=440:duration=0.3", "-ar", "8000", wav]);
+const mp4 = join(dir, "clip.mp4");
+makeVideo(mp4);
 
 // npx and tsx each start a child; in a process group of its own the chain ends at once.
 const server = spawn("npx", ["tsx", "server/index.ts"], {
@@ -114,14 +120,14 @@ async function main() {
     });
     const browser = await chromium.launch({ executablePath: chromiumPath, args: ["--disable-gpu", "--disable-background-networking"] });
     try {
-      for (const records of SIZES.length > 0 ? SIZES : [100, 1000, 3000]) {
+      for (const [records, kind] of (SIZES.length > 0 ? SIZES : [100, 1000, 3000]).flatMap((n) => KINDS.map((k) => [n, k] as const))) {
         const context = await browser.newContext({ baseURL: BASE, viewport: { width: 390, height: 844 }, isMobile: true, hasTouch: true, deviceScaleFactor: 2.625 });
         // tsx names the functions it compiles with a helper the page lacks.
         await context.addInitScript({ content: "window.__name = (f) => f;" });
         const page = await context.newPage();
         await signInNew(page, "bst");
         const days = Math.max(1, Math.round(records / RECORDS_PER_DAY));
-        await seedStudio(page, { records, days, audioFile: wav });
+        await seedStudio(page, { records, days, audioFile: wav, videoFile: kind === "video" ? mp4 : undefined });
         await page.getByTestId("tab-studio").click();
         const studio = page.getByTestId("tab-page-studio");
         await studio.getByTestId("media-card").first().waitFor();
@@ -147,7 +153,7 @@ async function main() {
           .catch(() => false);
         const select = selecting ? await timeSelectAll(page, records) : null;
 
-        console.log(`${records} records over ${days} days:`);
+        console.log(`${records} records over ${days} days, ${kind === "video" ? "every second one a video" : "audio only"}:`);
         console.log(`  scroll to the end: ${scroll.ms} ms, long tasks ${summary(scroll.longTasks)}`);
         console.log(`  last record reached: ${scroll.reachedLast ? "yes" : "no"} (at ${scroll.scrollTop} of ${scroll.scrollHeight} px)`);
         console.log(

@@ -133,14 +133,15 @@ export const PAGE_HTML = `<!doctype html><meta charset="utf-8"><title>bench</tit
 
 /**
  * Chromium with a profile on disk: a Playwright context of its own would be off the
- * record, where the origin-private file system is kept in memory.
+ * record, where the origin-private file system is kept in memory. `extraArgs` go on its
+ * command line.
  */
-export async function launchBrowser(profileDir) {
+export async function launchBrowser(profileDir, extraArgs = []) {
   const context = await chromium.launchPersistentContext(profileDir, {
     executablePath: chromiumPath(),
     headless: true,
     viewport: { width: 390, height: 844 },
-    args: ["--disable-gpu", "--disable-quic", "--no-first-run", "--disable-background-networking", "--disable-component-update", "--disable-sync"],
+    args: ["--disable-gpu", "--disable-quic", "--no-first-run", "--disable-background-networking", "--disable-component-update", "--disable-sync", ...extraArgs],
   });
   const page = context.pages()[0] ?? (await context.newPage());
   page.on("pageerror", (e) => console.error("page error:", e.message));
