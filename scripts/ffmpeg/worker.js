@@ -61,6 +61,20 @@ const closeOpfsOutput = (mountPoint) => {
     }
     return true;
 };
+/**
+ * A command that throws (an input that cannot be read) leaves its outputs open, and an
+ * open handle keeps the app from removing the partial file: they are closed here.
+ */
+const closeAllOpfsOutputs = () => {
+    for (const mountPoint of [...opfsOutputs.keys()]) {
+        try {
+            closeOpfsOutput(mountPoint);
+        }
+        catch {
+            // Closed all the same; what the partial file holds no longer matters.
+        }
+    }
+};
 /*
  * Mounted inputs. WORKERFS reads a File with one FileReaderSync call per FFmpeg read,
  * about 2 ms each; its nodes get reads from a few cached blocks instead. A file that is
@@ -82,8 +96,8 @@ const openReadHandle = async (segments) => {
 };
 /*
  * A picked File read by a helper worker (fileReader.js) into a shared buffer, copied from
- * there into the block. Without cross-origin isolation there is no shared memory, and the
- * File is read here.
+ * there into the block. Without cross-origin isolation there is no shared memory, and
+ * where the helper cannot serve (no Atomics.waitAsync) it says so: the File is read here.
  */
 const ASKED = 1;
 /** Longest a block read may take before the helper is taken for lost. */
@@ -102,11 +116,14 @@ const readHere = (file) => {
 };
 const startHelper = (file, shared) => new Promise((resolve, reject) => {
     const helper = new Worker(new URL("./fileReader.js", import.meta.url));
-    helper.onmessage = () => resolve(helper);
-    helper.onerror = (e) => {
-        e.preventDefault();
+    const refuse = () => {
         helper.terminate();
         reject(new Error("the file reader did not start"));
+    };
+    helper.onmessage = ({ data }) => (data === "ready" ? resolve(helper) : refuse());
+    helper.onerror = (e) => {
+        e.preventDefault();
+        refuse();
     };
     helper.postMessage({ file, shared });
 });
@@ -129,10 +146,10 @@ const openPickedFile = async (file) => {
             asked[1] = bytes.length;
             Atomics.store(state, 0, ASKED);
             Atomics.notify(state, 0);
-            if (Atomics.wait(state, 0, ASKED, READ_TIMEOUT_MS) === "timed-out") throw new Error(`no answer reading ${file.name} at ${position}`);
+            if (Atomics.wait(state, 0, ASKED, READ_TIMEOUT_MS) === "timed-out") throw new Error("the file reader gave no answer");
             // The helper leaves the answer alone until it is asked again.
             const n = state[1];
-            if (n < 0) throw new Error(`could not read ${file.name} at ${position}`);
+            if (n < 0) throw new Error("the browser refused the read");
             bytes.set(answer.subarray(0, n));
             return n;
         },
@@ -161,7 +178,15 @@ const mountInputs = async (options, mountPoint) => {
             handles.push(picked);
             readInto = picked.readInto;
         }
-        const reader = createBlockReader(file.size, readInto);
+        const reader = createBlockReader(file.size, (bytes, position) => {
+            try {
+                return readInto(bytes, position);
+            }
+            catch (e) {
+                // One kind for every way a read fails, so the app can tell it from FFmpeg's own failures.
+                throw new DOMException(`could not read ${file.name} at ${position}: ${e instanceof Error ? e.message : e}`, "NotReadableError");
+            }
+        });
         node.stream_ops = {
             ...node.stream_ops,
             read: (stream, buffer, offset, length, position) => reader.read(buffer, offset, length, position),
@@ -215,20 +240,21 @@ const load = async ({ coreURL: _coreURL, wasmURL: _wasmURL, workerURL: _workerUR
     }));
     return first;
 };
-const exec = ({ args, timeout = -1 }) => {
+const command = (program) => ({ args, timeout = -1 }) => {
     ffmpeg.setTimeout(timeout);
-    ffmpeg.exec(...args);
+    try {
+        ffmpeg[program](...args);
+    }
+    catch (e) {
+        closeAllOpfsOutputs();
+        throw e;
+    }
     const ret = ffmpeg.ret;
     ffmpeg.reset();
     return ret;
 };
-const ffprobe = ({ args, timeout = -1 }) => {
-    ffmpeg.setTimeout(timeout);
-    ffmpeg.ffprobe(...args);
-    const ret = ffmpeg.ret;
-    ffmpeg.reset();
-    return ret;
-};
+const exec = command("exec");
+const ffprobe = command("ffprobe");
 const writeFile = ({ path, data }) => {
     ffmpeg.FS.writeFile(path, data);
     return true;

@@ -22,9 +22,9 @@ const tags = (text: string) => [...text.matchAll(TAG)].map((m) => m[0]);
 const occurrences = (text: string, word: string) => text.split(word).length - 1;
 
 describe("catalogue keys", () => {
-  it("holds 314 distinct lower snake case keys in English", () => {
+  it("holds 315 distinct lower snake case keys in English", () => {
     const keys = Object.keys(en);
-    expect(keys).toHaveLength(314);
+    expect(keys).toHaveLength(315);
     expect(keys.filter((k) => !/^[a-z0-9]+(_[a-z0-9]+)*$/.test(k))).toEqual([]);
   });
 

@@ -13,6 +13,7 @@ export const en = {
   error_import_media_title: "Audio import failed",
   error_import_media_description_insufficient_disk_space: "Insufficient disk space. Please clear some space and try again.",
   error_import_media_description_no_video: "\"{{name}}\" holds no video. To import its sound, pick it as an audio file.",
+  error_import_media_description_unreadable: "\"{{name}}\" could not be read. If it was still being saved or downloaded, pick it again once that is done.",
   common_cancel: "Cancel",
   common_confirm: "Confirm",
   common_copied: "Copied",

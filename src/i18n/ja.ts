@@ -12,6 +12,7 @@ export const ja: MessageCatalogue = {
   error_import_media_title: "音声の読み込みに失敗しました",
   error_import_media_description_insufficient_disk_space: "ストレージの空き容量が不足しています。空き容量を確保してから、もう一度お試しください。",
   error_import_media_description_no_video: "「{{name}}」には映像が含まれていません。音声を取り込むには、音声ファイルとして選んでください。",
+  error_import_media_description_unreadable: "「{{name}}」を読み込めませんでした。保存やダウンロードの途中だった場合は、終わってからもう一度選んでください。",
   common_cancel: "キャンセル",
   common_confirm: "確認",
   common_copied: "コピーしました",

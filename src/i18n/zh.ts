@@ -12,6 +12,7 @@ export const zh: MessageCatalogue = {
   error_import_media_title: "音訊匯入失敗",
   error_import_media_description_insufficient_disk_space: "儲存空間不足，請清出部分空間後再試一次。",
   error_import_media_description_no_video: "「{{name}}」不含影像。若要匯入其中的聲音，請以音訊檔案選取。",
+  error_import_media_description_unreadable: "無法讀取「{{name}}」。若檔案仍在儲存或下載中，請待完成後再選取一次。",
   common_cancel: "取消",
   common_confirm: "確認",
   common_copied: "已複製",

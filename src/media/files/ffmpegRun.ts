@@ -1,5 +1,5 @@
 import { logger } from "../../core/logger";
-import { ffmpegRunner, isSuccessCode, type FFmpegProgram } from "../../platform/ffmpeg";
+import { ffmpegRunner, InputReadError, isSuccessCode, type FFmpegProgram } from "../../platform/ffmpeg";
 
 export const EXECUTE_RESULT = {
   SUCCESS: 0,
@@ -14,11 +14,14 @@ export interface ExecuteOutcome {
   result: ExecuteResult;
   /** The last log line of the run; "" when it printed none. */
   lastMsg: string;
+  /** Why the run failed when the runner knows better than the log: an input it could not read. */
+  error?: InputReadError;
 }
 
 export interface RunOutcome {
   isPass: boolean;
   lastMsg: string;
+  error?: InputReadError;
 }
 
 /** Seconds of progress. */
@@ -74,7 +77,7 @@ export async function runProgram(
     outcome = { result, lastMsg, output, logs };
   } catch (e) {
     logger.error(`${program} run error`, e);
-    outcome = { result: EXECUTE_RESULT.GET_CODE_ERROR, lastMsg, output: "", logs: [] };
+    outcome = { result: EXECUTE_RESULT.GET_CODE_ERROR, lastMsg, output: "", logs: [], error: e instanceof InputReadError ? e : undefined };
   }
   logger.info(`${program} result`, outcome.result, outcome.lastMsg);
   return outcome;
@@ -82,11 +85,11 @@ export async function runProgram(
 
 /** Runs an ffmpeg argument array; never throws. */
 export async function executeFFmpeg(args: readonly string[], onProgress?: ProgressCallback): Promise<ExecuteOutcome> {
-  const { result, lastMsg } = await runProgram("ffmpeg", args, onProgress);
-  return { result, lastMsg };
+  const { result, lastMsg, error } = await runProgram("ffmpeg", args, onProgress);
+  return { result, lastMsg, error };
 }
 
 export async function runFFmpeg(args: readonly string[], onProgress?: ProgressCallback): Promise<RunOutcome> {
-  const { result, lastMsg } = await executeFFmpeg(args, onProgress);
-  return { isPass: result === EXECUTE_RESULT.SUCCESS, lastMsg };
+  const { result, lastMsg, error } = await executeFFmpeg(args, onProgress);
+  return { isPass: result === EXECUTE_RESULT.SUCCESS, lastMsg, error };
 }

@@ -19,7 +19,10 @@ export interface ClipSource extends MediaSource {
   duration: number;
 }
 
-/** An error with a `CODE_TABLE` code, or, for a failed copy, one whose message is the run's last line. */
+/**
+ * An error with a `CODE_TABLE` code, or, for a failed copy, the runner's `InputReadError` when
+ * the source could not be read, else one whose message is the run's last line.
+ */
 export type MediaError = Error & { code?: string };
 
 export interface MediaOpResult {
@@ -112,10 +115,10 @@ async function copyWith(
   try {
     const output = await makeOutput();
     out = output;
-    const { isPass, lastMsg } = await withInput(source, (input) => runFFmpeg(makeArgs(input, output)));
+    const { isPass, lastMsg, error } = await withInput(source, (input) => runFFmpeg(makeArgs(input, output)));
     if (isPass) return { isOk: true, path: output, error: null };
     await discard(output);
-    return failed(new Error(lastMsg));
+    return failed(error ?? new Error(lastMsg));
   } catch (e) {
     logger.error(`${tag} error`, e);
     await discard(out);

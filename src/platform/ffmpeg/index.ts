@@ -18,8 +18,19 @@ export interface FFmpegOutcome {
   logs: string[];
 }
 
+/** The runner could not read an input: a picked file that changed or went away after it was picked. */
+export class InputReadError extends Error {
+  constructor(message: string) {
+    super(message);
+    this.name = "InputReadError";
+  }
+}
+
 export interface FFmpegRun {
-  /** Settles when the program has ended; rejects only when the runner itself failed. */
+  /**
+   * Settles when the program has ended; rejects only when the runner itself failed, with an
+   * `InputReadError` when that was reading an input.
+   */
   readonly done: Promise<FFmpegOutcome>;
   /** Stops the run; `done` then resolves with a null return code. */
   cancel(): void;

@@ -1,5 +1,6 @@
 /** @jest-environment node */
 import type { LogEvent, ProgressEvent } from "@ffmpeg/ffmpeg";
+import { InputReadError } from "./index";
 import { WebFFmpegRunner, type FFmpegCore, type WebFFmpegOptions } from "./web";
 
 /*
@@ -249,6 +250,27 @@ describe("outputs written straight to disk by the worker", () => {
     expect(calls.findIndex((c) => c === "unmount " + device)).toBeGreaterThan(calls.findIndex((c) => c.startsWith("exec ")));
     expect(written.size).toBe(0);
     expect(files.unlink).toHaveBeenCalledTimes(removed ? 1 : 0);
+  });
+});
+
+describe("a core that throws out of a command", () => {
+  // The worker answers with the thrown value's text, as the package passes it on.
+  test.each([
+    [
+      "a read of an input fails: the runner says so in its own error",
+      "NotReadableError: could not read a.mov at 1048576: the browser refused the read",
+      new InputReadError("could not read a.mov at 1048576: the browser refused the read"),
+    ],
+    ["the core fails otherwise: its text is passed on", "RuntimeError: memory access out of bounds", "RuntimeError: memory access out of bounds"],
+  ])("%s, the partial output is removed and the next run gets a fresh core", async (_n, thrown, expected) => {
+    const { runner, cores, files } = setUp((core) => (cores.length === 1 ? Promise.reject(thrown) : Promise.resolve(0)), {}, true);
+    const failed = runner.run("ffmpeg", ["-i", "/picked/1/a.mov", "-c:v", "copy", "/documents/out-3.mp4"]).done;
+    await expect(failed).rejects.toEqual(expected);
+    if (expected instanceof InputReadError) await expect(failed).rejects.toBeInstanceOf(InputReadError);
+    expect(files.unlink.mock.calls).toEqual([["/documents/out-3.mp4"]]);
+    expect(cores[0].terminated).toBe(true);
+    expect((await runner.run("ffmpeg", ["-i", "/documents/a.mp4", "-f", "null", "-"]).done).returnCode).toBe(0);
+    expect(cores).toHaveLength(2);
   });
 });
 

@@ -1,7 +1,7 @@
 import type { FFFSType, FFmpeg, LogEvent, ProgressEvent } from "@ffmpeg/ffmpeg";
 import { pathSegments } from "../fileSystem/paths";
 import type { WebFileSystem } from "../fileSystem/web";
-import type { FFmpegOutcome, FFmpegProgram, FFmpegRun, FFmpegRunner, FFmpegRunOptions } from "./index";
+import { InputReadError, type FFmpegOutcome, type FFmpegProgram, type FFmpegRun, type FFmpegRunner, type FFmpegRunOptions } from "./index";
 import { startWatchdog } from "./watchdog";
 import { clampProgress, coreFiles, isNoiseLine, planFileArgs, prepareArgs, probeReturnCode } from "./webCommand";
 
@@ -28,6 +28,8 @@ const WORKERFS = "WORKERFS" as FFFSType;
 /** Our worker's output device that writes straight into the origin-private file system. */
 const OPFS_OUTPUT = "OPFSOUT" as FFFSType;
 const DEFAULT_STALL_MS = 60_000;
+/** How the worker reports a failed read of a mounted input. */
+const READ_FAILURE = "NotReadableError: ";
 
 const basename = (path: string) => path.slice(path.lastIndexOf("/") + 1);
 
@@ -109,6 +111,10 @@ export class WebFFmpegRunner implements FFmpegRunner {
     const outputs: { mem: string; path: string; direct: boolean }[] = [];
     const mountedAt = new Map<string, string>();
     const outDir = `/out${id}`;
+    // A failed run leaves no partial file behind.
+    const removeWritten = async () => {
+      for (const o of outputs.filter((x) => x.direct)) await files.unlink(o.path).catch(() => undefined);
+    };
 
     const addLog = (line: string) => {
       logs.push(line);
@@ -136,6 +142,7 @@ export class WebFFmpegRunner implements FFmpegRunner {
       options.onProgress?.(clampProgress(progress));
     };
 
+    let lost = false;
     const gone = () => stalled || state.cancelled;
     try {
       // Inputs are mounted, not copied: a long video would not fit in memory twice.
@@ -173,6 +180,15 @@ export class WebFFmpegRunner implements FFmpegRunner {
       try {
         const prepared = prepareArgs(program, mapped);
         code = program === "ffmpeg" ? await ff.exec(prepared) : await ff.ffprobe(prepared);
+      } catch (e) {
+        if (gone()) throw e;
+        // The core threw out of the command: the worker closed its outputs, and the core is
+        // left mid-command, so the next run gets a fresh one.
+        await removeWritten();
+        lost = true;
+        this.discard(ff);
+        const message = String(e);
+        throw message.startsWith(READ_FAILURE) ? new InputReadError(message.slice(READ_FAILURE.length)) : e;
       } finally {
         dog.stop();
         ff.off("log", onLog);
@@ -189,8 +205,7 @@ export class WebFFmpegRunner implements FFmpegRunner {
         }
       }
       if (code !== 0) {
-        // A failed run leaves no partial file behind.
-        for (const o of outputs.filter((x) => x.direct)) await files.unlink(o.path).catch(() => undefined);
+        await removeWritten();
       } else {
         for (const o of outputs.filter((x) => !x.direct)) {
           try {
@@ -209,7 +224,7 @@ export class WebFFmpegRunner implements FFmpegRunner {
       throw e;
     } finally {
       dog.stop();
-      if (!gone()) await cleanUp(ff, outputs, outDir, mounts);
+      if (!gone() && !lost) await cleanUp(ff, outputs, outDir, mounts);
     }
   }
 }
