@@ -182,8 +182,12 @@ test("a finger's long press after a fling whose touch the list unmounted still s
   const title = await page.evaluate(() => {
     const list = document.querySelector('[data-testid="tab-page-studio"] [data-testid="studio-list"]') as HTMLElement;
     const box = list.getBoundingClientRect();
-    const card = document.elementFromPoint(box.left + box.width / 2, box.top + box.height / 2)?.closest('[data-testid="media-card"]');
-    return card?.querySelector('[data-testid="media-card-title"]')?.textContent ?? "";
+    // The middle may fall on a day's header: look a little further down for a card.
+    for (let y = box.top + box.height / 2; y < box.bottom; y += 20) {
+      const card = document.elementFromPoint(box.left + box.width / 2, y)?.closest('[data-testid="media-card"]');
+      if (card) return card.querySelector('[data-testid="media-card-title"]')?.textContent ?? "";
+    }
+    return "";
   });
   expect(title).toMatch(/^seeded \d{4}$/);
   await touchLongPress(page, studio(page).getByTestId("media-card").filter({ hasText: title }));

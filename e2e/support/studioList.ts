@@ -9,17 +9,22 @@ export interface StudioSeed {
   days: number;
   /** A small real audio file, stored once per record. */
   audioFile: string;
+  /** A small real MP4; with it every second record, from record 1 on, is a video of its own copy. */
+  videoFile?: string;
 }
 
 /**
- * Stores `records` audio records with their own files in the origin-private file system and
- * reloads the app to read them. The page must be signed in, on the lobby.
+ * Stores `records` records (audio, or every second one a video) with their own files in the
+ * origin-private file system and reloads the app to read them. The page must be signed in, on
+ * the lobby.
  */
 export async function seedStudio(page: Page, seed: StudioSeed): Promise<{ oldestDay: string }> {
   const bytes = [...readFileSync(seed.audioFile)];
+  const videoBytes = seed.videoFile ? [...readFileSync(seed.videoFile)] : null;
   const oldestDay = await page.evaluate(
-    async ({ records, days, bytes }) => {
-      const data = new Uint8Array(bytes);
+    async ({ records, days, bytes, videoBytes }) => {
+      const audio = new Uint8Array(bytes);
+      const video = videoBytes && new Uint8Array(videoBytes);
       const folder = await (await navigator.storage.getDirectory()).getDirectoryHandle("documents", { create: true });
       const noon = new Date();
       noon.setHours(12, 0, 0, 0);
@@ -31,7 +36,9 @@ export async function seedStudio(page: Page, seed: StudioSeed): Promise<{ oldest
         // A second earlier for each later record: the list draws record 0 first.
         at.setSeconds(-i);
         const id = `${at.getTime()}_seed${i}`;
-        const name = `${id}.wav`;
+        const isVideo = video !== null && i % 2 === 1;
+        const data = isVideo ? video : audio;
+        const name = `${id}.${isVideo ? "mp4" : "wav"}`;
         const writable = await (await folder.getFileHandle(name, { create: true })).createWritable();
         await writable.write(data);
         await writable.close();
@@ -39,8 +46,8 @@ export async function seedStudio(page: Page, seed: StudioSeed): Promise<{ oldest
           id,
           version: "v5",
           title: `seeded ${String(i).padStart(4, "0")}`,
-          type: "audio/wav",
-          isVideo: false,
+          type: isVideo ? "video/mp4" : "audio/wav",
+          isVideo,
           originDuration: 1,
           originMedia: `/documents/${name}`,
           originSize: data.byteLength / 1024 / 1024,
@@ -61,7 +68,7 @@ export async function seedStudio(page: Page, seed: StudioSeed): Promise<{ oldest
       const oldest = new Date(list[0].dateImport);
       return `${oldest.getFullYear()}-${String(oldest.getMonth() + 1).padStart(2, "0")}-${String(oldest.getDate()).padStart(2, "0")}`;
     },
-    { records: seed.records, days: seed.days, bytes },
+    { records: seed.records, days: seed.days, bytes, videoBytes },
   );
   await page.reload();
   return { oldestDay };

@@ -55,6 +55,17 @@ describe("the still", () => {
     expect(shown()).toEqual({ uri: "blob:still-b" });
   });
 
+  test.each([
+    ["goes away", (view: Awaited<ReturnType<typeof render>>) => view.unmount()],
+    ["shows another video", (view: Awaited<ReturnType<typeof render>>) => view.rerender(<VideoThumbnail url="/documents/b.mp4" />)],
+  ])("tells the extractor the still is no longer wanted once the thumbnail %s", async (_, leave) => {
+    const view = await render(<VideoThumbnail url="/documents/a.mp4" />);
+    const signal = fake.requests[0].options?.signal;
+    expect(signal?.aborted).toBe(false);
+    await act(async () => leave(view));
+    expect(signal?.aborted).toBe(true);
+  });
+
   it("drops a still that arrives for a video no longer shown", async () => {
     const { rerender } = await render(<VideoThumbnail url="/documents/a.mp4" />);
     const first = fake.last();

@@ -24,24 +24,23 @@ export function VideoThumbnail({ url, autoFixPath = deviceUtil.isAndroid }: Vide
 
   useEffect(() => {
     if (!url) return;
-    // A still that arrives after the video changed, or the thumbnail went away, is dropped.
-    let current = true;
+    // A still that arrives after the video changed, or the thumbnail went away, is dropped;
+    // one not begun by then is not made (a card scrolled past in a long list).
+    const wanted = new AbortController();
     const location = thumbnailLocation(url, autoFixPath, deviceUtil.isAndroid);
     thumbnails()
-      .createThumbnail(location, { maxWidth: THUMBNAIL_MAX_SIZE, maxHeight: THUMBNAIL_MAX_SIZE })
+      .createThumbnail(location, { maxWidth: THUMBNAIL_MAX_SIZE, maxHeight: THUMBNAIL_MAX_SIZE, signal: wanted.signal })
       .then(
         (result) => {
-          if (!current) return;
+          if (wanted.signal.aborted) return;
           logger.info("createThumbnail success", result);
           setStill({ path: result.path, width: result.width, height: result.height });
         },
         (error: unknown) => {
-          if (current) logger.error("createThumbnail error", error);
+          if (!wanted.signal.aborted) logger.error("createThumbnail error", error);
         },
       );
-    return () => {
-      current = false;
-    };
+    return () => wanted.abort();
   }, [url, autoFixPath]);
 
   return (

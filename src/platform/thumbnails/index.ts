@@ -13,6 +13,8 @@ export interface ThumbnailOptions {
   maxHeight?: number;
   /** The moment of the video to take, in milliseconds; the start when not given. */
   timeMs?: number;
+  /** Aborted once the still is no longer wanted: one not yet begun is then not made. */
+  signal?: AbortSignal;
 }
 
 /** Video thumbnail extraction. */

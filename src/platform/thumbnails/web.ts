@@ -3,6 +3,7 @@ import type { Thumbnail, ThumbnailOptions, Thumbnails } from "./index";
 
 const TIMEOUT_MS = 15_000;
 const DEFAULT_MAX = 512;
+const AT_ONCE = 2;
 
 function waitFor(v: HTMLVideoElement, event: string): Promise<void> {
   return new Promise((resolve, reject) => {
@@ -57,21 +58,86 @@ async function extract(location: string, options: ThumbnailOptions): Promise<Thu
   }
 }
 
-/** A hidden video element and a canvas; a still is made once per location and size. */
+interface Still {
+  key: string;
+  result: Promise<Thumbnail>;
+  begin(): void;
+  begun: boolean;
+  /** Asked for without a signal: made whatever other callers give up. */
+  kept: boolean;
+  /** Callers with a signal that have not given up yet. */
+  waiting: number;
+}
+
+/**
+ * A hidden video element and a canvas; a still is made once per location and size. Each still
+ * decodes a video and encodes a picture on the page's one thread, so only a few are made at a
+ * time, and one that every caller gave up on before its turn is never begun.
+ */
 class WebThumbnails implements Thumbnails {
-  private readonly made = new Map<string, Promise<Thumbnail>>();
+  private readonly stills = new Map<string, Still>();
+  private readonly queue: Still[] = [];
+  private running = 0;
 
   createThumbnail(location: string, options: ThumbnailOptions = {}) {
+    const { signal } = options;
+    if (signal?.aborted) return Promise.reject(signal.reason);
     const key = JSON.stringify([location, options.maxWidth, options.maxHeight, options.timeMs]);
-    const known = this.made.get(key);
-    if (known) return known;
-    const job = new Promise<Thumbnail>((resolve, reject) => {
-      const timer = setTimeout(() => reject(new Error("thumbnail timed out")), TIMEOUT_MS);
-      extract(location, options).then(resolve, reject).finally(() => clearTimeout(timer));
+    const still = this.stills.get(key) ?? this.enqueue(key, location, options);
+    if (!signal) {
+      still.kept = true;
+      return still.result;
+    }
+    still.waiting += 1;
+    return new Promise<Thumbnail>((resolve, reject) => {
+      const giveUp = () => {
+        reject(signal.reason);
+        still.waiting -= 1;
+        if (!still.begun && !still.kept && still.waiting === 0) this.drop(still);
+      };
+      signal.addEventListener("abort", giveUp, { once: true });
+      still.result.then(resolve, reject).finally(() => signal.removeEventListener("abort", giveUp));
     });
-    this.made.set(key, job);
-    job.catch(() => this.made.delete(key));
-    return job;
+  }
+
+  private enqueue(key: string, location: string, options: ThumbnailOptions): Still {
+    let begin = () => {};
+    const result = new Promise<Thumbnail>((resolve, reject) => {
+      begin = () => {
+        // Counted from its turn: a still waiting behind others has not stalled.
+        const timer = setTimeout(() => reject(new Error("thumbnail timed out")), TIMEOUT_MS);
+        extract(location, options).then(resolve, reject).finally(() => clearTimeout(timer));
+      };
+    });
+    const still: Still = { key, result, begin, begun: false, kept: false, waiting: 0 };
+    this.stills.set(key, still);
+    result.catch(() => this.forget(still));
+    this.queue.push(still);
+    this.next();
+    return still;
+  }
+
+  private next() {
+    while (this.running < AT_ONCE && this.queue.length > 0) {
+      const still = this.queue.shift()!;
+      still.begun = true;
+      this.running += 1;
+      const done = () => {
+        this.running -= 1;
+        this.next();
+      };
+      still.result.then(done, done);
+      still.begin();
+    }
+  }
+
+  private drop(still: Still) {
+    this.queue.splice(this.queue.indexOf(still), 1);
+    this.forget(still);
+  }
+
+  private forget(still: Still) {
+    if (this.stills.get(still.key) === still) this.stills.delete(still.key);
   }
 }
 
