@@ -87,10 +87,16 @@ test("a sign-in turned away by the guess throttle shows the service's words unde
   await page.getByTestId("login-account").fill(creds.account);
   await page.getByTestId("login-password").fill(creds.password);
   // Guesses at once from this address: past the free ones each waits its turn, and soon the turns lie too far off.
+  let refused = 0;
   const guesses = Array.from({ length: 8 }, () =>
-    request.post("/accounts/api/v1/auth/login", { data: { account: creds.account, password: "wrongpw1" } }),
+    request.post("/accounts/api/v1/auth/login", { data: { account: creds.account, password: "wrongpw1" } }).then((r) => {
+      if (r.status() === 429) refused++;
+      return r;
+    }),
   );
-  await page.waitForTimeout(500);
+  // A guess is refused at once, and only behind six reserved turns: two refused means all eight
+  // have reached the throttle, so the owner's attempt cannot take an early turn.
+  await expect.poll(() => refused).toBe(2);
   await page.getByTestId("login-submit").click();
   const line = page.getByTestId("login-error-line");
   await expect(line).toHaveText(/^Error Message: too many password attempts; try again in \d+ s\s*Error Code: 429$/);

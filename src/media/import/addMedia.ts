@@ -3,10 +3,12 @@ import { logger } from "../../core/logger";
 import { generateTimestampID } from "../../core/utils/text";
 import { translate } from "../../i18n";
 import type { PickedDocument } from "../../platform/documentPicker";
+import { InputReadError } from "../../platform/ffmpeg";
 import type { PickedVideo } from "../../platform/videoPicker";
 import {
   copyAudio,
   copyVideo,
+  fsUnlink,
   getFilenameFromPath,
   getFilenameWithoutExtension,
   getMediaInfo,
@@ -97,7 +99,15 @@ function importBatch<T extends { uri: string }>(
     const moment = Date.now();
     const { newAssets, callback, errorCallback } = request;
     // Told under the file's own name: no folder of the device or of the FFmpeg runner shows.
-    const tell = (asset: T, error: MediaError) => errorCallback?.(withoutInternalPaths(error, shownName(asset.uri, nameOf(asset)), [asset.uri]));
+    // A file that could not be read is told in the catalogue's words, not the runner's.
+    const tell = (asset: T, error: MediaError) => {
+      const name = shownName(asset.uri, nameOf(asset));
+      errorCallback?.(
+        error instanceof InputReadError
+          ? new Error(translate("error_import_media_description_unreadable", { name }))
+          : withoutInternalPaths(error, name, [asset.uri]),
+      );
+    };
     const results = await Promise.all(
       newAssets.map(async (asset): Promise<Imported | null> => {
         try {
@@ -118,6 +128,10 @@ function importBatch<T extends { uri: string }>(
   };
 }
 
+function noVideo(asset: PickedVideo): Refusal {
+  return new Refusal(translate("error_import_media_description_no_video", { name: shownName(asset.uri, asset.fileName) }));
+}
+
 /**
  * The browser's file filter is only a hint: a file without a video stream picked as a video
  * is refused by name before anything is copied. A file that cannot be probed goes on, and
@@ -125,9 +139,22 @@ function importBatch<T extends { uri: string }>(
  */
 async function checkHasVideo(asset: PickedVideo): Promise<void> {
   const kinds = await getStreamKinds(asset.uri);
+  if (kinds && !kinds.video) throw noVideo(asset);
+}
+
+/**
+ * Copies a picked video. A file whose picture lies past its end (a cut-off download) copies
+ * without error into sound alone; such a copy is no video, so it goes and the file is refused.
+ */
+async function copyPickedVideo(asset: PickedVideo, type: string): Promise<MediaOpResult> {
+  const copy = await copyVideo({ uri: asset.uri, type });
+  if (!copy.isOk) return copy;
+  const kinds = await getStreamKinds(copy.path);
   if (kinds && !kinds.video) {
-    throw new Refusal(translate("error_import_media_description_no_video", { name: shownName(asset.uri, asset.fileName) }));
+    await fsUnlink(copy.path);
+    throw noVideo(asset);
   }
+  return copy;
 }
 
 /** Videos of the photo-library picker (Android, and the web's chooser): probed, then copied. */
@@ -135,7 +162,7 @@ export const addVideosV1 = (request: ImportRequest<PickedVideo>): VideoOperation
   importBatch("addVideosV1", request, (asset) => asset.fileName, async (asset) => {
     await checkHasVideo(asset);
     const info = await getMediaInfo(asset.uri);
-    const copy = await copyVideo({ uri: asset.uri, type: asset.type || "mp4" });
+    const copy = await copyPickedVideo(asset, asset.type || "mp4");
     return { copy, info, title: titleOf(asset.fileName), type: asset.type ?? "", isVideo: true };
   });
 
@@ -146,7 +173,7 @@ export const addVideos = (request: ImportRequest<PickedVideo>): VideoOperation<P
     const info = await getMediaInfo(asset.uri);
     const title = titleOf(asset.fileName);
     logger.info("addVideos copy", asset.uri, asset.duration, title);
-    const copy = await copyVideo({ uri: asset.uri, type: asset.type ?? "" });
+    const copy = await copyPickedVideo(asset, asset.type ?? "");
     return { copy, info, title, type: asset.type ?? "", isVideo: true };
   });
 

@@ -1,5 +1,5 @@
 import { fireEvent, screen } from "@testing-library/react-native";
-import { copyFileSync, mkdirSync } from "node:fs";
+import { copyFileSync, mkdirSync, readFileSync, writeFileSync } from "node:fs";
 import * as nodePath from "node:path";
 import React from "react";
 import { Pressable, Text } from "react-native";
@@ -21,8 +21,9 @@ import { usePickVideo } from "./usePickVideo";
 
 /*
  * Edge files through the hooks the import sheet calls, on Debian's ffmpeg and real files:
- * a sound so short that its MP3 rounds to 0 MB, a sound picked as a video, a silent film
- * picked as audio, a file that is no media, and a name holding an escape.
+ * a sound so short that its MP3 rounds to 0 MB, a sound picked as a video, a cut-off video
+ * whose copy keeps only sound, a silent film picked as audio, a file that is no media, and a
+ * name holding an escape.
  */
 
 jest.mock("../../core/logger", () => ({ logger: { debug: jest.fn(), info: jest.fn(), error: jest.fn() } }));
@@ -32,6 +33,39 @@ let p: TestPlatform;
 let videoPicker: FakeVideoPicker;
 let audioPicker: FakeDocumentPicker;
 let blip: string;
+let cutOff: string;
+
+/** The boxes of an MP4 between two offsets: type, start of the content, end. */
+function boxesIn(file: Buffer, from: number, to: number): { type: string; body: number; end: number }[] {
+  const found = [];
+  for (let at = from; at + 8 <= to; ) {
+    const size = file.readUInt32BE(at);
+    found.push({ type: file.toString("latin1", at + 4, at + 8), body: at + 8, end: at + size });
+    at += size;
+  }
+  return found;
+}
+
+/**
+ * A download that stops before its picture does: every chunk offset of the video track is
+ * moved past the end of the file, while the moov box still declares the whole video.
+ */
+function pictureBeyondEnd(file: Buffer): Buffer {
+  const cut = Buffer.from(file);
+  const child = (box: { body: number; end: number }, type: string) => boxesIn(cut, box.body, box.end).find((b) => b.type === type);
+  const moov = boxesIn(cut, 0, cut.length).find((b) => b.type === "moov")!;
+  for (const trak of boxesIn(cut, moov.body, moov.end).filter((b) => b.type === "trak")) {
+    const mdia = child(trak, "mdia")!;
+    if (cut.toString("latin1", child(mdia, "hdlr")!.body + 8, child(mdia, "hdlr")!.body + 12) !== "vide") continue;
+    const stco = child(child(child(mdia, "minf")!, "stbl")!, "stco")!;
+    const count = cut.readUInt32BE(stco.body + 4);
+    for (let i = 0; i < count; i++) {
+      const at = stco.body + 8 + 4 * i;
+      cut.writeUInt32BE(cut.readUInt32BE(at) + cut.length, at);
+    }
+  }
+  return cut;
+}
 
 beforeAll(async () => {
   initI18n();
@@ -40,6 +74,15 @@ beforeAll(async () => {
   blip = nodePath.join(p.root, "fixtures", "blip.wav");
   const made = await p.runner.run("ffmpeg", ["-v", "error", "-y", "-f", "lavfi", "-i", "sine=frequency=880:duration=0.1", blip]).done;
   if (made.returnCode !== 0) throw new Error("no fixture");
+  // 4 s with key frames 2 s apart, its moov in front as a download that can be cut off.
+  const whole = nodePath.join(p.root, "fixtures", "whole.mp4");
+  const video = await p.runner.run("ffmpeg", [
+    ...["-v", "error", "-y", "-f", "lavfi", "-i", "testsrc2=size=64x64:rate=10:duration=4", "-f", "lavfi", "-i", "sine=frequency=440:duration=4"],
+    ...["-c:v", "libx264", "-preset", "ultrafast", "-g", "20", "-pix_fmt", "yuv420p", "-c:a", "aac", "-movflags", "+faststart", whole],
+  ]).done;
+  if (video.returnCode !== 0) throw new Error("no fixture");
+  cutOff = nodePath.join(p.root, "fixtures", "cut-off.mp4");
+  writeFileSync(cutOff, pictureBeyondEnd(readFileSync(whole)));
 }, 60_000);
 afterAll(() => p.cleanUp());
 
@@ -116,6 +159,13 @@ test.each<[string, Road, () => string, string, string[]]>([
     () => p.media.audioMp3,
     "song.mp3",
     ["Audio import failed #2", "\"song.mp3\" holds no video. To import its sound, pick it as an audio file.", "Confirm"],
+  ],
+  [
+    "a cut-off video whose copy keeps only its sound is refused by its name",
+    "pick-video",
+    () => cutOff,
+    "holiday.mp4",
+    ["Audio import failed #2", "\"holiday.mp4\" holds no video. To import its sound, pick it as an audio file.", "Confirm"],
   ],
   [
     "a film without sound picked on the audio road says it has no audio",

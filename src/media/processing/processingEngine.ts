@@ -6,7 +6,7 @@ import { ACTION_TYPES } from "../store/actionTypes";
 import { UPLOAD_IN_PROGRESS, UPLOAD_STATUS, type MediaRecord, type UploadInProgress, type VideoStoreState } from "../store/types";
 import type { VideoDispatch, VideoOperation } from "../store/VideoProvider";
 import { createError } from "../upload/createError";
-import { downloadFile } from "../upload/download";
+import { downloadTrack, type TrackDownload } from "../upload/download";
 import type { UploadTiming } from "../upload/uploadToStorage";
 import { useUploadFile, type UploadFileArgs, type UploadFileResult } from "../upload/useUploadFile";
 import { readCacheFileInfo, storeCacheFileInfo } from "./cacheFileInfo";
@@ -23,7 +23,7 @@ export interface ProcessingDeps {
   checkSilence(path: string): Promise<SilenceTestResult>;
   upload(args: UploadFileArgs): Promise<UploadFileResult>;
   getFileLink(ids: { recording_id: string; artifact_id: string }): Promise<{ result?: FileLinkResult } | undefined>;
-  download(url: string): Promise<string | null>;
+  download(url: string): Promise<TrackDownload>;
   /** Deletes a file nobody will read again; never fails. */
   discard(path: string): Promise<unknown>;
 }
@@ -41,7 +41,7 @@ function defaultDeps({ uploadTiming, ...given }: ProcessingOptions): ProcessingD
     checkSilence: checkIsSilentAudio,
     upload: useUploadFile(uploadTiming).run,
     getFileLink: apiGetFileLink,
-    download: (url) => downloadFile(url),
+    download: (url) => downloadTrack(url),
     discard: fsUnlink,
   };
   for (const [key, value] of Object.entries(given)) {
@@ -67,12 +67,12 @@ function asError(e: unknown): ErrorValue {
 }
 
 /**
- * A request that got no answer (none at all, or a timeout) or a server error (5xx): the
- * separation it asked after may be going on as before.
+ * A request that got no answer (none at all, or a timeout), a server error (5xx) or a "too
+ * many requests" (429): the separation it asked after may be going on as before.
  */
-function failedInTransit(error: ErrorValue): boolean {
+function worthAskingAgain(error: ErrorValue): boolean {
   const status = error.statusCode;
-  return status === CODE_TABLE.HTTP_UNKNOWN || (status !== undefined && /^5\d\d$/.test(status));
+  return status === CODE_TABLE.HTTP_UNKNOWN || status === "429" || (status !== undefined && /^5\d\d$/.test(status));
 }
 
 function safely(tag: string, fn: () => void) {
@@ -387,7 +387,7 @@ export class ProcessingEngine {
       this.stopTimerOf(job);
       const error = asError(e);
       // The request is registered and paid for; a retry is to poll it again, not send the audio again.
-      if (failedInTransit(error)) job.keepFilesForRetry();
+      if (worthAskingAgain(error)) job.keepFilesForRetry();
       else this.markCompleted(job);
       job.fail(error);
       return;
@@ -411,13 +411,19 @@ export class ProcessingEngine {
 
     this.stopTimerOf(job);
     job.progress(UPLOAD_IN_PROGRESS.DOWNLOAD_AUDIOS);
-    const denoisePath = await this.deps.download(denoiseLink);
-    const noisePath = denoisePath ? await this.deps.download(noiseLink) : null;
-    this.markCompleted(job);
+    const denoise = await this.deps.download(denoiseLink);
+    const noise = denoise.path ? await this.deps.download(noiseLink) : null;
+    const denoisePath = denoise.path;
+    const noisePath = noise?.path ?? null;
     if (!denoisePath || !noisePath) {
-      job.fail(createError(CODE_TABLE.FFMPEG_AUDIO_PATH_NOT_FOUND, "denoisePath or noisePath undefined"), [denoisePath, noisePath]);
+      const failed = noise ?? denoise;
+      // The links stay good while the entry is open: the retry polls and downloads both anew.
+      if (failed.path === null && failed.inTransit && !job.isRecordGone()) job.keepFilesForRetry();
+      else this.markCompleted(job);
+      job.fail(createError(CODE_TABLE.FFMPEG_AUDIO_PATH_NOT_FOUND, "denoisePath or noisePath undefined"), [denoisePath]);
       return;
     }
+    this.markCompleted(job);
     if (job.isRecordGone()) {
       job.drop([denoisePath, noisePath]);
       return;

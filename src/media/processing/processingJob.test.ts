@@ -74,6 +74,16 @@ async function documentsOnceSettled(): Promise<string[]> {
   }
   return names;
 }
+/** The documents folder holds just these files, at the latest two seconds on (deletes run behind). */
+async function expectDocumentsToBe(paths: (string | undefined)[]) {
+  const wanted = paths.map((f) => f?.split("/").pop()).sort();
+  let names = (await documents()).sort();
+  for (let waited = 0; waited < 2000 && JSON.stringify(names) !== JSON.stringify(wanted); waited += 25) {
+    await new Promise((r) => setTimeout(r, 25));
+    names = (await documents()).sort();
+  }
+  expect(names).toEqual(wanted);
+}
 const inDocuments = (path: string | undefined) => `${p.files.documentsDir}/${path?.split("/").pop()}`;
 
 function newEngine(options: ProcessingOptions = {}) {
@@ -247,7 +257,7 @@ describe("resuming a job cut short by a restart", () => {
   });
 });
 
-describe("a status request that fails while the job polls", () => {
+describe("a status request or a track download that fails while the job polls", () => {
   const separationRequests = () => (s.db.prepare("SELECT COUNT(*) AS n FROM artifacts").get() as { n: number }).n;
   const charged = () => (s.db.prepare("SELECT used_seconds FROM quotas").get() as { used_seconds: number }).used_seconds;
   let served = "";
@@ -283,6 +293,7 @@ describe("a status request that fails while the job polls", () => {
 
   test.each<[string, () => void, string, number]>([
     ["a server error, three times over", () => s.faults.answer({ path: `${API}/recordings/*`, method: "GET", status: 503, code: "503", times: 3 }), "503", 3],
+    ["too many requests", () => s.faults.answer({ path: `${API}/recordings/*`, method: "GET", status: 429, code: "429" }), "429", 1],
     ["no answer: the service out of reach", () => void (config.baseUrlApiMutewell = unreachable), CODE_TABLE.HTTP_UNKNOWN, 1],
     [
       "a token renewal that gets a server error",
@@ -292,6 +303,14 @@ describe("a status request that fails while the job polls", () => {
       },
       "502",
       1,
+    ],
+    ["the first track's download breaking off", () => s.faults.drop({ path: "/downloads/*" }), CODE_TABLE.FFMPEG_AUDIO_PATH_NOT_FOUND, 1],
+    ["the second track's download breaking off", () => s.faults.drop({ path: "/downloads/*", skip: 1 }), CODE_TABLE.FFMPEG_AUDIO_PATH_NOT_FOUND, 1],
+    [
+      "a server error on the second track's download, then on the first's",
+      () => s.faults.answer({ path: "/downloads/*", method: "GET", status: 503, code: "503", skip: 1, times: 2 }),
+      CODE_TABLE.FFMPEG_AUDIO_PATH_NOT_FOUND,
+      2,
     ],
   ])("%s: each run ends with its alert, and the retries poll the one request until both tracks are back", async (_what, fault, code, failedRuns) => {
     const record = videoRecord({ range: { start: 0.25, end: 0.75 } });
@@ -305,7 +324,10 @@ describe("a status request that fails while the job polls", () => {
       expect(failed.errors.map((e) => e.code)).toEqual([code]);
       expect(failed.store.getState().videos[0]).toMatchObject({ uploadStatus: UPLOAD_STATUS.ERROR, workingStatus: WORKING_STATUS.STEP_4_UPLOAD_FAILED });
     }
-    expect(readCacheFileInfo()).toMatchObject({ id: record.id, isCompleted: false });
+    const entry = readCacheFileInfo();
+    expect(entry).toMatchObject({ id: record.id, isCompleted: false });
+    // Only the cut the entry hands to the retry is kept: no track of a failed run.
+    await expectDocumentsToBe([entry!.separateAudioResult.clippedMedia.path]);
 
     const { errors, actions, store } = await retry(record);
     expect(errors).toEqual([]);
@@ -316,6 +338,7 @@ describe("a status request that fails while the job polls", () => {
     // The first run's cut, kept for the retry, and both tracks.
     for (const file of [done.clippedMedia, done.denoiseAudio, done.noiseAudio]) expect(await p.files.exists(file!)).toBe(true);
     expect(done.clippedMedia).not.toBe(record.originMedia);
+    await expectDocumentsToBe([done.clippedMedia, done.denoiseAudio, done.noiseAudio]);
     expect(readCacheFileInfo()).toMatchObject({ id: record.id, isCompleted: true });
   });
 

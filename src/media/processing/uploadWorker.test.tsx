@@ -17,8 +17,9 @@ import { initStore, removeVideos, setVideos } from "../store/operations";
 import { renderWithStores, settle, type Harness } from "../store/testHarness";
 import { aRecord } from "../store/testRecords";
 import { UPLOAD_IN_PROGRESS, UPLOAD_STATUS, type MediaRecord, type VideoStoreState } from "../store/types";
+import type { TrackDownload } from "../upload/download";
 import type { UploadFileResult } from "../upload/useUploadFile";
-import { resetCacheFileInfoForTests } from "./cacheFileInfo";
+import { readCacheFileInfo, resetCacheFileInfoForTests } from "./cacheFileInfo";
 import { resetProcessingForTests, type ProcessingDeps } from "./processingEngine";
 import type { SeparateAudioResult } from "./separateAudio";
 import { reportUploadFailure, type UploadFailureUi } from "./uploadFailure";
@@ -57,7 +58,7 @@ function stubs() {
     checkSilence: jest.fn(async () => ({ isOk: true, isSilent: false, error: null })),
     upload: jest.fn(async (): Promise<UploadFileResult> => ({ recordingId: 7, artifactId: 9, error: null })),
     getFileLink: jest.fn(async (_ids: { recording_id: string; artifact_id: string }): Promise<{ result?: FileLinkResult }> => answer(LINKS)),
-    download: jest.fn(async (url: string): Promise<string | null> => `/documents/${url.split("/").pop()}-${++downloads}.mp3`),
+    download: jest.fn(async (url: string): Promise<TrackDownload> => ({ path: `/documents/${url.split("/").pop()}-${++downloads}.mp3` })),
     discard: jest.fn(async (_path: string) => true),
   };
 }
@@ -175,6 +176,18 @@ describe("the worker", () => {
     expect(h.store()[0].isUploading).toBe(false);
   });
 
+  test("a record deleted while a track downloads, which then breaks off: its cut is deleted and no retry is waited for", async () => {
+    const held = gate<TrackDownload>();
+    deps.download.mockImplementationOnce(() => held.promise);
+    const h = await mounted([pending("a")]);
+    await waitFor(() => expect(deps.download).toHaveBeenCalledTimes(1));
+    await h.run(removeVideos({ ids: ["a"] }));
+    held.open({ path: null, inTransit: true });
+    await waitFor(() => expect(h.store()[0].isUploading).toBe(false));
+    await waitFor(() => expect(deps.discard.mock.calls.map(([p]) => p)).toContain("/documents/a-cut.mp4"));
+    expect(readCacheFileInfo()).toMatchObject({ id: "a", isCompleted: true });
+  });
+
   test("a job begun before a sign-out is waited for by the next sign-in's worker", async () => {
     const first = gate<UploadFileResult>();
     deps.upload.mockImplementationOnce(() => first.promise);
@@ -236,7 +249,7 @@ describe("polling", () => {
   });
 
   test("the noise track failing after the denoise track: the path code, and the first track deleted", async () => {
-    deps.download.mockResolvedValueOnce("/documents/denoise.mp3").mockResolvedValueOnce(null);
+    deps.download.mockResolvedValueOnce({ path: "/documents/denoise.mp3" }).mockResolvedValueOnce({ path: null, inTransit: false });
     const h = await mounted([pending("a")]);
     await waitFor(() => expect(statusOf(h, "a")).toBe(UPLOAD_STATUS.ERROR));
     expect(events()).toEqual([{ name: "tab_studio_upload_fail", params: { code: CODE_TABLE.FFMPEG_AUDIO_PATH_NOT_FOUND } }]);

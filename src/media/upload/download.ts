@@ -25,23 +25,42 @@ async function fetchInto(url: string, path: string, options: DownloadOptions): P
   return { ok: status === 200 && (await fileSystem().exists(path)), status };
 }
 
-/** A result track into the documents folder, as "noise-<id>.mp3"; null when there is no usable file. */
-export async function downloadFile(url: string, options: DownloadOptions = {}): Promise<string | null> {
+/**
+ * How a track download ended: the file, or none, and then whether the failure was in transit
+ * (no answer, an idle time-out, a server error), after which the same link may well work.
+ */
+export type TrackDownload = { path: string } | { path: null; inTransit: boolean };
+
+/** A result track into the documents folder, as "noise-<id>.mp3". */
+export async function downloadTrack(url: string, options: DownloadOptions = {}): Promise<TrackDownload> {
   let path: string | null = null;
+  let inTransit = false;
   try {
     path = await createAudioPath();
     logger.info("downloadFile start", path);
-    const { ok, status } = await fetchInto(url, path, options);
-    if (ok) {
-      logger.info("downloadFile success", path);
-      return path;
+    let status: number;
+    try {
+      ({ status } = await transfer().download({ url, path, idleTimeoutMs: options.idleTimeoutMs ?? DOWNLOAD_IDLE_TIMEOUT_MS }));
+    } catch (e) {
+      inTransit = true;
+      throw e;
     }
+    if (status === 200 && (await fileSystem().exists(path))) {
+      logger.info("downloadFile success", path);
+      return { path };
+    }
+    inTransit = status >= 500 && status <= 599;
     logger.error("downloadFile failed with status", status);
   } catch (e) {
     logger.error("downloadFile error", e);
   }
   if (path) await discard(path);
-  return null;
+  return { path: null, inTransit };
+}
+
+/** A result track into the documents folder; null when there is no usable file. */
+export async function downloadFile(url: string, options: DownloadOptions = {}): Promise<string | null> {
+  return (await downloadTrack(url, options)).path;
 }
 
 /** The extension of a link's file name, when it is a plain one. */

@@ -18,7 +18,7 @@ import { installFakePlatform } from "../../platform/installFakes";
 import { transferSlot } from "../../platform/transfer";
 import { createNodeTransfer } from "../../platform/transfer/node";
 import { CHUNK_SIZE } from "./constants";
-import { downloadFile, downloadImage } from "./download";
+import { downloadFile, downloadImage, downloadTrack } from "./download";
 import { useUploadFile, type UploadFileArgs } from "./useUploadFile";
 
 const VOICE = 1;
@@ -165,6 +165,20 @@ describe("downloads", () => {
   test("a track that is not found gives null and leaves no file", async () => {
     const before = await files.readDir(files.documentsDir);
     expect(await downloadFile("/downloads/" + "A".repeat(43) + ".mp3")).toBeNull();
+    expect(await files.readDir(files.documentsDir)).toEqual(before);
+  });
+
+  // In transit the same link may work on a retry; a refusal will not change.
+  test.each<[string, boolean, () => unknown]>([
+    ["not found", false, () => undefined],
+    ["refused otherwise", false, () => s.faults.answer({ path: "/downloads/*", method: "GET", status: 403, code: "403" })],
+    ["answered with a server error", true, () => s.faults.answer({ path: "/downloads/*", method: "GET", status: 503, code: "503" })],
+    ["breaking off part-way", true, () => s.faults.drop({ path: "/downloads/*" })],
+    ["getting no data for the idle time", true, () => s.faults.delay({ path: "/downloads/*", ms: 1000 })],
+  ])("a track %s gives no file; in transit: %s", async (_what, inTransit, arrange) => {
+    arrange();
+    const before = await files.readDir(files.documentsDir);
+    expect(await downloadTrack("/downloads/" + "A".repeat(43) + ".mp3", { idleTimeoutMs: 200 })).toEqual({ path: null, inTransit });
     expect(await files.readDir(files.documentsDir)).toEqual(before);
   });
 
