@@ -245,17 +245,20 @@ async function collectGarbage(page) {
   await Promise.all([page, ...page.workers()].map((scope) => scope.evaluate(collect).catch(() => undefined)));
 }
 
-/** Samples the page's renderer (the largest) until its memory has settled, or the limit passes. */
+/** The page's renderer is the largest: it holds the loaded core. The others are spare ones. */
+function pageRenderer(procs) {
+  const [largest] = [...procs.entries()].filter(([, p]) => p.type === "renderer").sort((a, b) => (b[1].rss ?? 0) - (a[1].rss ?? 0));
+  if (!largest) throw new Error("no renderer process found");
+  return largest;
+}
+
+/** Samples the page's renderer until its memory has settled, or the limit passes. */
 async function untilSettled(profileDir) {
-  const [page] = browserProcesses(profileDir)
-    .filter((p) => p.type === "renderer")
-    .map((p) => ({ pid: p.pid, rss: memoryOf(p.pid)?.rss ?? 0 }))
-    .sort((a, b) => b.rss - a.rss);
-  if (!page) throw new Error("no renderer process found");
+  const [pid] = pageRenderer(snapshot(profileDir));
   const samples = [];
   const t0 = Date.now();
   for (;;) {
-    samples.push({ at: Date.now(), rss: memoryOf(page.pid)?.rss ?? 0 });
+    samples.push({ at: Date.now(), rss: memoryOf(pid)?.rss ?? 0 });
     const ms = Date.now() - t0;
     if (hasSettled(samples)) return { settled: true, ms };
     if (ms >= SETTLE_LIMIT_MS) return { settled: false, ms };
@@ -434,10 +437,7 @@ async function measureMemory(origin, big, bigBytes, seconds, op, label) {
 
     console.log(`\n${label} of the ${mib(bigBytes)} video in the browser: ${(r.ms / 1000).toFixed(1)} s` + (r.outputBytes ? `, wrote ${mib(r.outputBytes)} to OPFS` : ""));
     console.log(`how the input reached FFmpeg: ${describeTraffic(traffic)}`);
-    // The page's renderer is the largest: it holds the loaded core. The others are spare ones.
-    const renderers = [...procs.entries()].filter(([, p]) => p.type === "renderer").sort((a, b) => b[1].rss - a[1].rss);
-    if (renderers.length === 0) throw new Error("no renderer process found");
-    const [pid, main] = renderers[0];
+    const [pid, main] = pageRenderer(procs);
     const base = before.get(pid)?.rss ?? 0;
     const grown = Math.max(0, main.rss - base);
     console.log(

@@ -20,7 +20,7 @@ async function discard(path: string) {
 }
 
 /** GETs `url` into `path`: true when the answer was 200 and the file is there. */
-async function fetchInto(url: string, path: string, options: DownloadOptions): Promise<{ ok: boolean; status: number | null }> {
+async function fetchInto(url: string, path: string, options: DownloadOptions): Promise<{ ok: boolean; status: number }> {
   const { status } = await transfer().download({ url, path, idleTimeoutMs: options.idleTimeoutMs ?? DOWNLOAD_IDLE_TIMEOUT_MS });
   return { ok: status === 200 && (await fileSystem().exists(path)), status };
 }
@@ -38,14 +38,11 @@ export async function downloadTrack(url: string, options: DownloadOptions = {}):
   try {
     path = await createAudioPath();
     logger.info("downloadFile start", path);
-    let status: number;
-    try {
-      ({ status } = await transfer().download({ url, path, idleTimeoutMs: options.idleTimeoutMs ?? DOWNLOAD_IDLE_TIMEOUT_MS }));
-    } catch (e) {
+    const { ok, status } = await fetchInto(url, path, options).catch((e: unknown) => {
       inTransit = true;
       throw e;
-    }
-    if (status === 200 && (await fileSystem().exists(path))) {
+    });
+    if (ok) {
       logger.info("downloadFile success", path);
       return { path };
     }
