@@ -36,6 +36,7 @@ const g = globalThis as Record<string, unknown>;
 const saved = { document: g.document, createObjectURL: URL.createObjectURL };
 let videos: FakeVideo[];
 let stills: Thumbnails;
+let files: FakeFileSystem;
 
 beforeEach(async () => {
   videos = [];
@@ -51,9 +52,9 @@ beforeEach(async () => {
   jest.resetModules();
   const { fileSystemSlot } = require("../fileSystem") as typeof import("../fileSystem");
   const { FakeFileSystem } = require("../fileSystem/fake") as { FakeFileSystem: new () => FakeFileSystem };
-  const fs = new FakeFileSystem();
-  fileSystemSlot.set(fs);
-  for (const name of "abcdef") await fs.writeBytes(`/documents/${name}.mp4`, new Uint8Array([1, 2, 3]));
+  files = new FakeFileSystem();
+  fileSystemSlot.set(files);
+  for (const name of "abcdef") await files.writeBytes(`/documents/${name}.mp4`, new Uint8Array([1, 2, 3]));
   stills = (require("./web") as typeof import("./web")).webThumbnails;
   let n = 0;
   URL.createObjectURL = () => `blob:still-${++n}`;
@@ -89,7 +90,7 @@ describe("how many stills are made at once", () => {
     expect(videos).toHaveLength(5);
   });
 
-  test("a still that never loads times out from its own turn and gives its place to the next", async () => {
+  test("a still that never loads times out from its own turn, stops loading and gives its place to the next", async () => {
     const results = [..."abc"].map((name) => ask(name));
     results.forEach((r) => r.catch(() => {}));
     await jest.advanceTimersByTimeAsync(10_000);
@@ -97,8 +98,10 @@ describe("how many stills are made at once", () => {
     await jest.advanceTimersByTimeAsync(5_000);
     await expect(results[0]).rejects.toThrow("timed out");
     await expect(results[1]).rejects.toThrow("timed out");
-    // Waited behind them for 15 s, then got its full time.
-    expect(loading()).toContain("c.mp4");
+    // The two that timed out hold neither an element nor their file; c waited behind them
+    // for 15 s, then got its full time.
+    expect(loading()).toEqual(["c.mp4"]);
+    expect(files.released).toEqual(["fake:///documents/a.mp4", "fake:///documents/b.mp4"]);
     await jest.advanceTimersByTimeAsync(10_000);
     videos[videos.length - 1].loaded();
     await jest.advanceTimersByTimeAsync(10);

@@ -5,36 +5,50 @@ const TIMEOUT_MS = 15_000;
 const DEFAULT_MAX = 512;
 const AT_ONCE = 2;
 
-function waitFor(v: HTMLVideoElement, event: string): Promise<void> {
+function waitFor(v: HTMLVideoElement, event: string, stop: AbortSignal): Promise<void> {
   return new Promise((resolve, reject) => {
-    const done = () => {
+    const settle = () => {
       v.removeEventListener(event, done);
       v.removeEventListener("error", fail);
+      stop.removeEventListener("abort", stopped);
+    };
+    const done = () => {
+      settle();
       resolve();
     };
     const fail = () => {
-      v.removeEventListener(event, done);
-      v.removeEventListener("error", fail);
+      settle();
       reject(new Error(`video could not be read (${v.error?.code ?? "?"})`));
     };
+    const stopped = () => {
+      settle();
+      reject(stop.reason);
+    };
+    if (stop.aborted) return stopped();
     v.addEventListener(event, done);
     v.addEventListener("error", fail);
+    stop.addEventListener("abort", stopped);
   });
 }
 
-async function extract(location: string, options: ThumbnailOptions): Promise<Thumbnail> {
+/** `stop` ends the decode where it stands: the element is emptied and the file released. */
+async function extract(location: string, options: ThumbnailOptions, stop: AbortSignal): Promise<Thumbnail> {
   const playable = await openPlayable(location);
+  if (stop.aborted) {
+    playable.release();
+    throw stop.reason;
+  }
   const v = document.createElement("video");
   try {
     v.muted = true;
     v.playsInline = true;
     v.preload = "auto";
-    const loaded = waitFor(v, "loadeddata");
+    const loaded = waitFor(v, "loadeddata", stop);
     v.src = playable.url;
     await loaded;
     const at = Math.max(0, (options.timeMs ?? 0) / 1000);
     if (at > 0) {
-      const seeked = waitFor(v, "seeked");
+      const seeked = waitFor(v, "seeked", stop);
       v.currentTime = Math.min(at, Number.isFinite(v.duration) ? v.duration : at);
       await seeked;
     }
@@ -104,9 +118,15 @@ class WebThumbnails implements Thumbnails {
     let begin = () => {};
     const result = new Promise<Thumbnail>((resolve, reject) => {
       begin = () => {
-        // Counted from its turn: a still waiting behind others has not stalled.
-        const timer = setTimeout(() => reject(new Error("thumbnail timed out")), TIMEOUT_MS);
-        extract(location, options).then(resolve, reject).finally(() => clearTimeout(timer));
+        // Counted from its turn: a still waiting behind others has not stalled. One that
+        // times out stops decoding, so its slot is not taken twice.
+        const stop = new AbortController();
+        const timer = setTimeout(() => {
+          const late = new Error("thumbnail timed out");
+          reject(late);
+          stop.abort(late);
+        }, TIMEOUT_MS);
+        extract(location, options, stop.signal).then(resolve, reject).finally(() => clearTimeout(timer));
       };
     });
     const still: Still = { key, result, begin, begun: false, kept: false, waiting: 0 };
