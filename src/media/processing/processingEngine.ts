@@ -7,6 +7,7 @@ import { UPLOAD_IN_PROGRESS, UPLOAD_STATUS, type MediaRecord, type UploadInProgr
 import type { VideoDispatch, VideoOperation } from "../store/VideoProvider";
 import { createError } from "../upload/createError";
 import { downloadTrack, type TrackDownload } from "../upload/download";
+import { statusWorthRetrying } from "../upload/retry";
 import type { UploadTiming } from "../upload/uploadToStorage";
 import { useUploadFile, type UploadFileArgs, type UploadFileResult } from "../upload/useUploadFile";
 import { readCacheFileInfo, storeCacheFileInfo } from "./cacheFileInfo";
@@ -67,12 +68,13 @@ function asError(e: unknown): ErrorValue {
 }
 
 /**
- * A request that got no answer (none at all, or a timeout), a server error (5xx) or a "too
- * many requests" (429): the separation it asked after may be going on as before.
+ * A status request, or its token renewal, that got no answer (none at all, or a timeout) or
+ * one worth retrying: the separation it asked after may be going on as before. A 401 refused
+ * the session, not the separation.
  */
 function worthAskingAgain(error: ErrorValue): boolean {
   const status = error.statusCode;
-  return status === CODE_TABLE.HTTP_UNKNOWN || status === "429" || (status !== undefined && /^5\d\d$/.test(status));
+  return status !== undefined && (status === CODE_TABLE.HTTP_UNKNOWN || statusWorthRetrying(Number(status)));
 }
 
 function safely(tag: string, fn: () => void) {
@@ -418,7 +420,7 @@ export class ProcessingEngine {
     if (!denoisePath || !noisePath) {
       const failed = noise ?? denoise;
       // The links stay good while the entry is open: the retry polls and downloads both anew.
-      if (failed.path === null && failed.inTransit && !job.isRecordGone()) job.keepFilesForRetry();
+      if (failed.path === null && failed.worthRetrying && !job.isRecordGone()) job.keepFilesForRetry();
       else this.markCompleted(job);
       job.fail(createError(CODE_TABLE.FFMPEG_AUDIO_PATH_NOT_FOUND, "denoisePath or noisePath undefined"), [denoisePath]);
       return;

@@ -294,6 +294,9 @@ describe("a status request or a track download that fails while the job polls", 
   test.each<[string, () => void, string, number]>([
     ["a server error, three times over", () => s.faults.answer({ path: `${API}/recordings/*`, method: "GET", status: 503, code: "503", times: 3 }), "503", 3],
     ["too many requests", () => s.faults.answer({ path: `${API}/recordings/*`, method: "GET", status: 429, code: "429" }), "429", 1],
+    // The session was refused, not the separation: once signed in again the same request is asked after.
+    ["a refused session", () => s.faults.answer({ path: `${API}/recordings/*`, method: "GET", status: 401, code: "401" }), "401", 1],
+    ["a time-out answer", () => s.faults.answer({ path: `${API}/recordings/*`, method: "GET", status: 408, code: "408" }), "408", 1],
     ["no answer: the service out of reach", () => void (config.baseUrlApiMutewell = unreachable), CODE_TABLE.HTTP_UNKNOWN, 1],
     [
       "a token renewal that gets a server error",
@@ -304,8 +307,23 @@ describe("a status request or a track download that fails while the job polls", 
       "502",
       1,
     ],
+    [
+      "a token renewal that is refused",
+      () => {
+        resetRenewalForTests();
+        void s.faults.answer({ path: "/accounts/api/v1/auth/refresh-token", method: "POST", status: 401, code: "401" });
+      },
+      "401",
+      1,
+    ],
     ["the first track's download breaking off", () => s.faults.drop({ path: "/downloads/*" }), CODE_TABLE.FFMPEG_AUDIO_PATH_NOT_FOUND, 1],
     ["the second track's download breaking off", () => s.faults.drop({ path: "/downloads/*", skip: 1 }), CODE_TABLE.FFMPEG_AUDIO_PATH_NOT_FOUND, 1],
+    [
+      "too many requests on the second track's download",
+      () => s.faults.answer({ path: "/downloads/*", method: "GET", status: 429, code: "429", skip: 1 }),
+      CODE_TABLE.FFMPEG_AUDIO_PATH_NOT_FOUND,
+      1,
+    ],
     [
       "a server error on the second track's download, then on the first's",
       () => s.faults.answer({ path: "/downloads/*", method: "GET", status: 503, code: "503", skip: 1, times: 2 }),
@@ -342,15 +360,18 @@ describe("a status request or a track download that fails while the job polls", 
     expect(readCacheFileInfo()).toMatchObject({ id: record.id, isCompleted: true });
   });
 
-  test("a refused token renewal completes the entry, as a refused status request does: the retry runs the whole job again", async () => {
+  test("an entry kept after a refused session, asked after under another account, is refused and closes: that account's retry uploads anew", async () => {
     const record = audioRecord();
-    const first = await jobBrokenWhilePolling(record, () => {
-      resetRenewalForTests();
-      void s.faults.answer({ path: "/accounts/api/v1/auth/refresh-token", method: "POST", status: 401, code: "401" });
-    });
-    expect(first.errors.map((e) => e.code)).toEqual(["401"]);
-    expect(readCacheFileInfo()).toMatchObject({ id: record.id, isCompleted: true });
+    await jobBrokenWhilePolling(record, () => s.faults.answer({ path: `${API}/recordings/*`, method: "GET", status: 401, code: "401" }));
+    expect(readCacheFileInfo()).toMatchObject({ id: record.id, isCompleted: false });
+    const other = s.quickUser("bob01");
+    await storage.setData(ENTITY.ACCESS_TOKEN, other.access);
+    await storage.setData(ENTITY.REFRESH_TOKEN, other.refresh);
+    resetRenewalForTests();
 
+    const refused = await retry(record);
+    expect(refused.errors.map((e) => e.code)).toEqual(["404"]);
+    expect(readCacheFileInfo()).toMatchObject({ id: record.id, isCompleted: true });
     const { errors, store } = await retry(record);
     expect(errors).toEqual([]);
     expect([uploads(), separationRequests()]).toEqual([2, 2]);

@@ -182,7 +182,7 @@ describe("the worker", () => {
     const h = await mounted([pending("a")]);
     await waitFor(() => expect(deps.download).toHaveBeenCalledTimes(1));
     await h.run(removeVideos({ ids: ["a"] }));
-    held.open({ path: null, inTransit: true });
+    held.open({ path: null, worthRetrying: true });
     await waitFor(() => expect(h.store()[0].isUploading).toBe(false));
     await waitFor(() => expect(deps.discard.mock.calls.map(([p]) => p)).toContain("/documents/a-cut.mp4"));
     expect(readCacheFileInfo()).toMatchObject({ id: "a", isCompleted: true });
@@ -249,7 +249,7 @@ describe("polling", () => {
   });
 
   test("the noise track failing after the denoise track: the path code, and the first track deleted", async () => {
-    deps.download.mockResolvedValueOnce({ path: "/documents/denoise.mp3" }).mockResolvedValueOnce({ path: null, inTransit: false });
+    deps.download.mockResolvedValueOnce({ path: "/documents/denoise.mp3" }).mockResolvedValueOnce({ path: null, worthRetrying: false });
     const h = await mounted([pending("a")]);
     await waitFor(() => expect(statusOf(h, "a")).toBe(UPLOAD_STATUS.ERROR));
     expect(events()).toEqual([{ name: "tab_studio_upload_fail", params: { code: CODE_TABLE.FFMPEG_AUDIO_PATH_NOT_FOUND } }]);

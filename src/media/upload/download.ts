@@ -4,6 +4,7 @@ import { fileSystem } from "../../platform/fileSystem";
 import { transfer } from "../../platform/transfer";
 import { createAudioPath } from "../files/fileNames";
 import { DOWNLOAD_IDLE_TIMEOUT_MS } from "./constants";
+import { statusWorthRetrying } from "./retry";
 
 export interface DownloadOptions {
   idleTimeoutMs?: number;
@@ -26,38 +27,33 @@ async function fetchInto(url: string, path: string, options: DownloadOptions): P
 }
 
 /**
- * How a track download ended: the file, or none, and then whether the failure was in transit
- * (no answer, an idle time-out, a server error), after which the same link may well work.
+ * How a track download ended: the file, or none, and then whether the same link may well work
+ * on a retry (no answer, an idle time-out, a break-off, or an answer worth retrying).
  */
-export type TrackDownload = { path: string } | { path: null; inTransit: boolean };
+export type TrackDownload = { path: string } | { path: null; worthRetrying: boolean };
 
 /** A result track into the documents folder, as "noise-<id>.mp3". */
 export async function downloadTrack(url: string, options: DownloadOptions = {}): Promise<TrackDownload> {
   let path: string | null = null;
-  let inTransit = false;
+  let worthRetrying = false;
   try {
     path = await createAudioPath();
-    logger.info("downloadFile start", path);
+    logger.info("downloadTrack start", path);
     const { ok, status } = await fetchInto(url, path, options).catch((e: unknown) => {
-      inTransit = true;
+      worthRetrying = true;
       throw e;
     });
     if (ok) {
-      logger.info("downloadFile success", path);
+      logger.info("downloadTrack success", path);
       return { path };
     }
-    inTransit = status >= 500 && status <= 599;
-    logger.error("downloadFile failed with status", status);
+    worthRetrying = statusWorthRetrying(status);
+    logger.error("downloadTrack failed with status", status);
   } catch (e) {
-    logger.error("downloadFile error", e);
+    logger.error("downloadTrack error", e);
   }
   if (path) await discard(path);
-  return { path: null, inTransit };
-}
-
-/** A result track into the documents folder; null when there is no usable file. */
-export async function downloadFile(url: string, options: DownloadOptions = {}): Promise<string | null> {
-  return (await downloadTrack(url, options)).path;
+  return { path: null, worthRetrying };
 }
 
 /** The extension of a link's file name, when it is a plain one. */

@@ -1,7 +1,7 @@
 export { CHUNK_SIZE, MAX_PARALLEL_CHUNKS, CHUNK_RETRY_LIMIT, CHUNK_RETRY_WAIT_MS, CHUNK_PUT_TIMEOUT_MS } from "./constants";
 export { calcFileChunks, chunksOf, type Chunk, type UploadFileHandle } from "./chunks";
 export { createError } from "./createError";
-export { downloadFile, downloadImage, downloadTrack, type DownloadOptions, type TrackDownload } from "./download";
+export { downloadImage, downloadTrack, type DownloadOptions, type TrackDownload } from "./download";
 export { contentTypeOf, extractFilenameAndExt } from "./names";
 export { retryWithLimit, type RetryOptions } from "./retry";
 export { createSemaphore, type Semaphore } from "./semaphore";

@@ -20,3 +20,11 @@ export async function retryWithLimit<T>(fn: () => Promise<T>, limit: number, opt
     }
   }
 }
+
+/**
+ * An answer after which the same request may well succeed later: the session refused (401,
+ * until it is renewed or signed in anew), a time-out (408), "later" (429) or a server error.
+ */
+export function statusWorthRetrying(status: number): boolean {
+  return status === 401 || status === 408 || status === 429 || (status >= 500 && status <= 599);
+}

@@ -18,7 +18,7 @@ import { installFakePlatform } from "../../platform/installFakes";
 import { transferSlot } from "../../platform/transfer";
 import { createNodeTransfer } from "../../platform/transfer/node";
 import { CHUNK_SIZE } from "./constants";
-import { downloadFile, downloadImage, downloadTrack } from "./download";
+import { downloadImage, downloadTrack } from "./download";
 import { useUploadFile, type UploadFileArgs } from "./useUploadFile";
 
 const VOICE = 1;
@@ -96,8 +96,8 @@ test("the whole road: upload, recording, separation, and both tracks downloaded 
   await s.processing.idle();
   const answer = await apiGetFileLink({ recording_id: String(result.recordingId), artifact_id: String(result.artifactId) });
   expect(answer.result?.status).toBe(2);
-  const denoise = await downloadFile(answer.result!.denoise_download_link!);
-  const noise = await downloadFile(answer.result!.noise_download_link!);
+  const { path: denoise } = await downloadTrack(answer.result!.denoise_download_link!);
+  const { path: noise } = await downloadTrack(answer.result!.noise_download_link!);
   for (const [path, kind] of [
     [denoise, "denoise"],
     [noise, "noise"],
@@ -162,23 +162,21 @@ describe("refusals keep the service's code", () => {
 });
 
 describe("downloads", () => {
-  test("a track that is not found gives null and leaves no file", async () => {
-    const before = await files.readDir(files.documentsDir);
-    expect(await downloadFile("/downloads/" + "A".repeat(43) + ".mp3")).toBeNull();
-    expect(await files.readDir(files.documentsDir)).toEqual(before);
-  });
-
-  // In transit the same link may work on a retry; a refusal will not change.
+  // After a break-off, a time-out, a "later", a refused session or a server error the same link
+  // may work on a retry; another refusal will not change.
   test.each<[string, boolean, () => unknown]>([
     ["not found", false, () => undefined],
     ["refused otherwise", false, () => s.faults.answer({ path: "/downloads/*", method: "GET", status: 403, code: "403" })],
+    ["refused for the session", true, () => s.faults.answer({ path: "/downloads/*", method: "GET", status: 401, code: "401" })],
+    ["answered with a time-out", true, () => s.faults.answer({ path: "/downloads/*", method: "GET", status: 408, code: "408" })],
+    ["answered with too many requests", true, () => s.faults.answer({ path: "/downloads/*", method: "GET", status: 429, code: "429" })],
     ["answered with a server error", true, () => s.faults.answer({ path: "/downloads/*", method: "GET", status: 503, code: "503" })],
     ["breaking off part-way", true, () => s.faults.drop({ path: "/downloads/*" })],
     ["getting no data for the idle time", true, () => s.faults.delay({ path: "/downloads/*", ms: 1000 })],
-  ])("a track %s gives no file; in transit: %s", async (_what, inTransit, arrange) => {
+  ])("a track %s gives no file; worth retrying: %s", async (_what, worthRetrying, arrange) => {
     arrange();
     const before = await files.readDir(files.documentsDir);
-    expect(await downloadTrack("/downloads/" + "A".repeat(43) + ".mp3", { idleTimeoutMs: 200 })).toEqual({ path: null, inTransit });
+    expect(await downloadTrack("/downloads/" + "A".repeat(43) + ".mp3", { idleTimeoutMs: 200 })).toEqual({ path: null, worthRetrying });
     expect(await files.readDir(files.documentsDir)).toEqual(before);
   });
 
