@@ -11,6 +11,8 @@ const NAME_MAX = 30;
 /** Room for the form's own framing around the picture. */
 const FORM_OVERHEAD = 64 * 1024;
 const AVATAR_ID = /^([A-Za-z0-9_-]{43})\.([a-z]{3,4})$/;
+/** Removals of one folder of a deleted account before it is left to the writers still putting pieces in it. */
+const REMOVE_TRIES = 3;
 
 /** The files an account owns outside its rows (uploads, chunks, result tracks). */
 export interface AccountFiles {
@@ -65,7 +67,20 @@ export function userRoutes(app: FastifyInstance, ctx: ServiceContext, files: Acc
     // whose removal a crash cut short no longer has a row and goes at the next start. A
     // separation still running would go on writing its tracks: it is stopped first.
     await files.stopWork(user.id);
-    await files.remove(owned);
+    // A chunk PUT that passed its check before the rows went may put its piece in a folder
+    // while it is emptied. The account is gone all the same: the removal is tried again, and
+    // what such a PUT writes later it removes itself.
+    const removeOne = async (p: string) => {
+      for (let tries = 1; ; tries++) {
+        try {
+          return await files.remove([p]);
+        } catch (e) {
+          if ((e as { code?: string }).code !== "ENOTEMPTY") throw e;
+          if (tries === REMOVE_TRIES) return req.log.warn({ err: e }, "a deleted account's folder is still being written; left to its writers");
+        }
+      }
+    };
+    await Promise.all(owned.map(removeOne));
     return { result: {} };
   });
 

@@ -161,6 +161,55 @@ describe("deleting an account while its work is under way", () => {
     expect(fs.readdirSync(path.join(b.s.ctx.storageDir, "chunks"))).toEqual([]);
   });
 
+  test.each([
+    // The PUT's piece lands while the first removal empties the folder; the next one takes it.
+    ["once: the removal is tried again and takes it", 1, false],
+    // Pieces keep landing: after a few tries the folder is left to the PUT, which removes it.
+    ["on every try: the folder is left to the PUT", Infinity, true],
+  ] as const)("the deletion answers 200 when its removal of a chunk folder meets a PUT's piece %s", async (_how, meets, leftToPut) => {
+    const { id, links: l } = await links(2);
+    const dir = b.s.processing.store.chunkDir(id);
+    const real = { mkdir: fsp.mkdir, rename: fsp.rename, rm: fsp.rm };
+    // The PUT has passed its check and not made the folder yet when the rows go.
+    const putMakesDir = stop();
+    const putMoves = stop();
+    let deleting = true;
+    let met = 0;
+    const spies: jest.SpyInstance[] = [
+      jest.spyOn(fsp, "mkdir").mockImplementation((async (p: string, o: unknown) => {
+        if (p === dir) await putMakesDir.hold();
+        return real.mkdir(p, o as never);
+      }) as never),
+      jest.spyOn(fsp, "rename").mockImplementation((async (from: string, to: string) => {
+        if (to === path.join(dir, "0")) await putMoves.hold();
+        return real.rename(from, to);
+      }) as never),
+      jest.spyOn(fsp, "rm").mockImplementation((async (p: string, o: unknown) => {
+        if (p !== dir || !deleting || met >= meets) return real.rm(p, o as never);
+        if (++met === 1) {
+          // The piece lands in the folder while the removal empties it.
+          putMakesDir.go();
+          await putMoves.reached;
+        }
+        throw Object.assign(new Error(`ENOTEMPTY: directory not empty, rmdir '${p}'`), { code: "ENOTEMPTY", syscall: "rmdir", path: p });
+      }) as never),
+    ];
+    try {
+      const r = put(l[0], Buffer.from("first half"));
+      await putMakesDir.reached;
+      expect((await deleteAccount()).status).toBe(200);
+      deleting = false;
+      expect(fs.existsSync(dir)).toBe(leftToPut);
+      putMoves.go();
+      const done = await r;
+      expect([done.status, done.json.error.code]).toEqual([404, "404"]);
+    } finally {
+      for (const spy of spies) spy.mockRestore();
+    }
+    expect(stored()).toEqual([]);
+    expect(fs.readdirSync(path.join(b.s.ctx.storageDir, "chunks"))).toEqual([]);
+  });
+
   test("a separation running when the account goes is stopped, and no file of the account is left once the deletion answers", async () => {
     const long = path.join(b.dir, "long.mp3");
     // Long enough that its separation runs for seconds.
