@@ -8,6 +8,10 @@ import { WebFFmpegRunner, type FFmpegCore, type WebFFmpegOptions } from "./web";
  * keeps a memory file system and answers exec as each test says.
  */
 type Exec = (core: FakeCore, args: string[]) => Promise<number>;
+/** The origin-private files our worker writes outputs into, each with whether an access handle holds it. */
+type Disk = Map<string, { held: boolean }>;
+/** How long a terminated worker's access handles stay open, as in the browser. */
+const RELEASE_MS = 30;
 
 class FakeCore {
   readonly calls: string[] = [];
@@ -16,6 +20,9 @@ class FakeCore {
   /** Where the worker was told each mounted input lies in the origin-private file system. */
   readonly opfsOf = new Map<string, string[] | undefined>();
   terminated = false;
+  disk: Disk = new Map();
+  /** Output devices, by mount point, with the file each writes. */
+  private outputs = new Map<string, string>();
   private logs = new Set<(e: LogEvent) => void>();
   private progress = new Set<(e: ProgressEvent) => void>();
   private pending: ((e: Error) => void)[] = [];
@@ -41,7 +48,11 @@ class FakeCore {
   }
   exec = (args: string[]) => {
     this.calls.push("exec " + args.join(" "));
-    return this.answer(this, args);
+    // The worker closes its outputs when the core throws, before it answers.
+    return this.answer(this, args).catch((e) => {
+      if (!this.terminated) this.closeOutputs();
+      throw e;
+    });
   };
   ffprobe = (args: string[]) => {
     this.calls.push("ffprobe " + args.join(" "));
@@ -50,7 +61,15 @@ class FakeCore {
   terminate = () => {
     this.terminated = true;
     this.pending.forEach((reject) => reject(new Error("called FFmpeg.terminate()")));
+    setTimeout(() => this.closeOutputs(), RELEASE_MS);
   };
+  private closeOutputs() {
+    for (const mountPoint of [...this.outputs.keys()]) this.closeOutput(mountPoint);
+  }
+  private closeOutput(mountPoint: string) {
+    this.disk.get(this.outputs.get(mountPoint)!)!.held = false;
+    this.outputs.delete(mountPoint);
+  }
   readFile = async (path: string) => {
     const data = this.mem.get(path);
     if (!data) throw new Error("ENOENT " + path);
@@ -70,23 +89,39 @@ class FakeCore {
   };
   /** Whether the worker offers the device that writes outputs straight to disk. */
   opfsOutput = false;
-  mount = async (type: string, options: { files?: File[]; opfs?: string[] }, dir: string) => {
+  mount = async (type: string, options: { files?: File[]; opfs?: string[]; segments?: string[] }, dir: string) => {
     this.calls.push(`mount ${type} ${dir}`);
-    if (type === "OPFSOUT") return this.opfsOutput;
+    if (type === "OPFSOUT") {
+      if (!this.opfsOutput) return false;
+      const path = "/" + options.segments!.join("/");
+      this.disk.set(path, { held: true });
+      this.outputs.set(dir, path);
+      return true;
+    }
     this.mounted.set(dir, options.files ?? []);
     this.opfsOf.set(dir, options.opfs);
     return true;
   };
   unmount = async (dir: string) => {
     this.calls.push("unmount " + dir);
+    if (this.outputs.has(dir)) {
+      this.closeOutput(dir);
+      return true;
+    }
     return this.mounted.delete(dir);
   };
 }
 
 const CAPS = "-v info -stats -filter_threads 1 -filter_complex_threads 1";
 
-function setUp(answer: Exec, extra: Partial<WebFFmpegOptions> = {}, opfsOutput = false) {
+/** How a load goes wrong: it never settles until given up, or fails at once. */
+type BadLoad = "hang" | "fail";
+
+/** `badLoads` go wrong in turn before loads succeed; `loads` holds each load's signal. */
+function setUp(answer: Exec, extra: Partial<WebFFmpegOptions> = {}, opfsOutput = false, badLoads: BadLoad[] = []) {
   const cores: FakeCore[] = [];
+  const loads: AbortSignal[] = [];
+  const disk: Disk = new Map();
   const written = new Map<string, Uint8Array>();
   const files = {
     isAppPath: (p: string) => /^\/(documents|picked)\//.test(p),
@@ -94,19 +129,28 @@ function setUp(answer: Exec, extra: Partial<WebFFmpegOptions> = {}, opfsOutput =
     writeBytes: jest.fn(async (p: string, data: Uint8Array) => {
       written.set(p, data);
     }),
-    unlink: jest.fn(async (_p: string) => {}),
+    unlink: jest.fn(async (p: string) => {
+      if (disk.get(p)?.held) throw new DOMException("the file is held by an access handle", "NoModificationAllowedError");
+      disk.delete(p);
+    }),
   };
   const runner = new WebFFmpegRunner({
     files,
-    loadCore: async () => {
+    loadCore: async (signal) => {
+      loads.push(signal);
+      const bad = badLoads.shift();
+      if (bad === "fail") throw new Error("failed to import ffmpeg-core.js");
+      // The package's load ends only when its worker is terminated.
+      if (bad === "hang") return new Promise((_resolve, reject) => signal.addEventListener("abort", () => reject(new Error("called FFmpeg.terminate()"))));
       const core = new FakeCore(answer);
       core.opfsOutput = opfsOutput;
+      core.disk = disk;
       cores.push(core);
       return core as unknown as FFmpegCore;
     },
     ...extra,
   });
-  return { runner, cores, written, files };
+  return { runner, cores, loads, disk, written, files };
 }
 
 test("inputs are mounted, outputs written back to the file system, and the core's folders cleaned", async () => {
@@ -211,6 +255,24 @@ describe("runs that do not end by themselves", () => {
     expect(cores).toHaveLength(2);
   });
 
+  test("a run that stops part-way leaves no written output, and the next run works", async () => {
+    const { runner, cores, disk } = setUp(
+      (core) => {
+        if (cores.length > 1) return Promise.resolve(0);
+        core.report(0.3);
+        return core.hang();
+      },
+      { stallMs: 30 },
+      true,
+    );
+    const stalled = await runner.run("ffmpeg", ["-i", "/picked/1/a.mov", "-c:v", "copy", "/documents/out-4.mp4"]).done;
+    expect(stalled.returnCode).toBeNull();
+    expect(cores[0].terminated).toBe(true);
+    expect([...disk.keys()]).toEqual([]);
+    expect((await runner.run("ffmpeg", ["-i", "/picked/1/a.mov", "-c:v", "copy", "/documents/out-5.mp4"]).done).returnCode).toBe(0);
+    expect([...disk.entries()]).toEqual([["/documents/out-5.mp4", { held: false }]]);
+  });
+
   test("reports keep a slow run alive", async () => {
     const { runner } = setUp(async (core) => {
       for (let i = 0; i < 5; i++) {
@@ -263,11 +325,12 @@ describe("a core that throws out of a command", () => {
     ],
     ["the core fails otherwise: its text is passed on", "RuntimeError: memory access out of bounds", "RuntimeError: memory access out of bounds"],
   ])("%s, the partial output is removed and the next run gets a fresh core", async (_n, thrown, expected) => {
-    const { runner, cores, files } = setUp((core) => (cores.length === 1 ? Promise.reject(thrown) : Promise.resolve(0)), {}, true);
+    const { runner, cores, files, disk } = setUp((core) => (cores.length === 1 ? Promise.reject(thrown) : Promise.resolve(0)), {}, true);
     const failed = runner.run("ffmpeg", ["-i", "/picked/1/a.mov", "-c:v", "copy", "/documents/out-3.mp4"]).done;
     await expect(failed).rejects.toEqual(expected);
     if (expected instanceof InputReadError) await expect(failed).rejects.toBeInstanceOf(InputReadError);
     expect(files.unlink.mock.calls).toEqual([["/documents/out-3.mp4"]]);
+    expect(disk.size).toBe(0);
     expect(cores[0].terminated).toBe(true);
     expect((await runner.run("ffmpeg", ["-i", "/documents/a.mp4", "-f", "null", "-"]).done).returnCode).toBe(0);
     expect(cores).toHaveLength(2);
@@ -287,4 +350,43 @@ test("an input already in the origin-private file system is mounted with its pla
     ["/in1-0", ["documents", "a b", "clip.mp4"]],
     ["/in1-1", undefined],
   ]);
+});
+
+describe("loading the core", () => {
+  const LOAD_MS = 40;
+  const probe = ["-v", "error", "/documents/a.mp4"];
+
+  test.each<[string, BadLoad[]]>([
+    ["never settles", ["hang"]],
+    ["fails at once", ["fail"]],
+  ])("a first load that %s is given up for a fresh one, which the run uses", async (_n, badLoads) => {
+    const { runner, cores, loads } = setUp(async () => 0, { loadMs: LOAD_MS }, false, [...badLoads]);
+    expect((await runner.run("ffprobe", probe).done).returnCode).toBe(0);
+    expect(loads).toHaveLength(2);
+    expect(cores).toHaveLength(1);
+    expect(loads[0].aborted).toBe(badLoads[0] === "hang");
+    // The core that loaded in time is kept, not stopped by the load's bound later on.
+    await new Promise((r) => setTimeout(r, LOAD_MS * 2));
+    expect(loads[1].aborted).toBe(false);
+    expect(cores[0].terminated).toBe(false);
+    expect((await runner.run("ffprobe", probe).done).returnCode).toBe(0);
+    expect(loads).toHaveLength(2);
+  });
+
+  test.each<[string, BadLoad[]]>([
+    ["never settles, twice", ["hang", "hang"]],
+    ["fails, then one never settles", ["fail", "hang"]],
+    ["never settles, then one fails", ["hang", "fail"]],
+  ])("a load %s: the run fails within the bound, and the next run loads afresh", async (_n, badLoads) => {
+    const { runner, cores, loads } = setUp(async () => 0, { loadMs: LOAD_MS }, false, [...badLoads]);
+    const started = Date.now();
+    await expect(runner.run("ffprobe", probe).done).rejects.toThrow();
+    const bound = badLoads.filter((b) => b === "hang").length * LOAD_MS;
+    expect(Date.now() - started).toBeLessThan(bound + 1000);
+    expect(loads).toHaveLength(2);
+    expect(loads.map((s) => s.aborted)).toEqual(badLoads.map((b) => b === "hang"));
+    expect((await runner.run("ffprobe", probe).done).returnCode).toBe(0);
+    expect(loads).toHaveLength(3);
+    expect(cores).toHaveLength(1);
+  });
 });

@@ -18,16 +18,26 @@ export interface WebFFmpegOptions {
   base?: string;
   /** A run that reports nothing for this long is terminated. */
   stallMs?: number;
+  /** A core load that has not finished in this long is stopped, and tried once more. */
+  loadMs?: number;
   /** Use the multi-thread core; by default when the page is cross-origin isolated. */
   multiThread?: boolean;
-  /** Makes a loaded instance; the package's worker unless given (tests). */
-  loadCore?: () => Promise<FFmpegCore>;
+  /** Makes a loaded instance; the package's worker unless given (tests). An abort ends the load's worker. */
+  loadCore?: (signal: AbortSignal) => Promise<FFmpegCore>;
 }
 
 const WORKERFS = "WORKERFS" as FFFSType;
 /** Our worker's output device that writes straight into the origin-private file system. */
 const OPFS_OUTPUT = "OPFSOUT" as FFFSType;
 const DEFAULT_STALL_MS = 60_000;
+/** The core comes from our own origin: a load this slow is stuck (a fetch or a thread that never starts). */
+const DEFAULT_LOAD_MS = 20_000;
+/**
+ * A terminated worker's access handles close a little later (about 2 s when it was busy in
+ * the core), and until then a removal of their file is refused.
+ */
+const RELEASE_WAIT_MS = 5_000;
+const RELEASE_POLL_MS = 25;
 /** How the worker reports a failed read of a mounted input. */
 const READ_FAILURE = "NotReadableError: ";
 
@@ -35,8 +45,9 @@ const basename = (path: string) => path.slice(path.lastIndexOf("/") + 1);
 
 /**
  * FFmpeg compiled to WebAssembly, in its worker. The 32 MB core loads on the first
- * run only. One instance runs one command at a time, so runs queue; a stalled or
- * cancelled run terminates the worker and the next run loads a fresh one.
+ * run only; a load that fails or hangs is tried once more. One instance runs one command
+ * at a time, so runs queue; a stalled or cancelled run terminates the worker and the next
+ * run loads a fresh one.
  */
 export class WebFFmpegRunner implements FFmpegRunner {
   private instance: Promise<FFmpegCore> | null = null;
@@ -67,7 +78,7 @@ export class WebFFmpegRunner implements FFmpegRunner {
 
   private load(): Promise<FFmpegCore> {
     if (!this.instance) {
-      const loading = (this.options.loadCore ?? (() => this.loadPackage()))();
+      const loading = this.loadOnce().catch(() => this.loadOnce());
       this.instance = loading;
       loading.catch(() => {
         if (this.instance === loading) this.instance = null;
@@ -76,11 +87,36 @@ export class WebFFmpegRunner implements FFmpegRunner {
     return this.instance;
   }
 
-  private async loadPackage(): Promise<FFmpegCore> {
+  /** One load, given up after `loadMs`. */
+  private loadOnce(): Promise<FFmpegCore> {
+    const loadMs = this.options.loadMs ?? DEFAULT_LOAD_MS;
+    const abort = new AbortController();
+    return new Promise((resolve, reject) => {
+      const dog = startWatchdog(loadMs, () => {
+        abort.abort();
+        reject(new Error(`the FFmpeg core did not load in ${loadMs} ms`));
+      });
+      (this.options.loadCore ?? ((signal) => this.loadPackage(signal)))(abort.signal).then(
+        (ff) => {
+          dog.stop();
+          resolve(ff);
+        },
+        (e) => {
+          dog.stop();
+          reject(e);
+        },
+      );
+    });
+  }
+
+  private async loadPackage(signal: AbortSignal): Promise<FFmpegCore> {
     const multiThread = this.options.multiThread ?? globalThis.crossOriginIsolated === true;
     // Imported here so the package and its 32 MB core load with the first media operation.
     const { FFmpeg } = await import("@ffmpeg/ffmpeg");
+    if (signal.aborted) throw new Error("the FFmpeg load was given up");
     const ff = new FFmpeg();
+    // The worker exists from the load's start; a stuck one and its threads would stay.
+    signal.addEventListener("abort", () => ff.terminate(), { once: true });
     await ff.load(coreFiles(multiThread, location.origin, this.options.base));
     return ff;
   }
@@ -113,7 +149,7 @@ export class WebFFmpegRunner implements FFmpegRunner {
     const outDir = `/out${id}`;
     // A failed run leaves no partial file behind.
     const removeWritten = async () => {
-      for (const o of outputs.filter((x) => x.direct)) await files.unlink(o.path).catch(() => undefined);
+      for (const o of outputs.filter((x) => x.direct)) await removeReleased(files, o.path);
     };
 
     const addLog = (line: string) => {
@@ -182,9 +218,7 @@ export class WebFFmpegRunner implements FFmpegRunner {
         code = program === "ffmpeg" ? await ff.exec(prepared) : await ff.ffprobe(prepared);
       } catch (e) {
         if (gone()) throw e;
-        // The core threw out of the command: the worker closed its outputs, and the core is
-        // left mid-command, so the next run gets a fresh one.
-        await removeWritten();
+        // The core is left mid-command, so the next run gets a fresh one.
         lost = true;
         this.discard(ff);
         const message = String(e);
@@ -224,8 +258,24 @@ export class WebFFmpegRunner implements FFmpegRunner {
       throw e;
     } finally {
       dog.stop();
-      if (!gone() && !lost) await cleanUp(ff, outputs, outDir, mounts);
+      // A terminated core's outputs are removed once its worker lets go of them.
+      if (gone() || lost) await removeWritten();
+      else await cleanUp(ff, outputs, outDir, mounts);
     }
+  }
+}
+
+/** Removes an output, waiting while the handle of a terminated worker still holds it. */
+async function removeReleased(files: Pick<WebFFmpegOptions["files"], "unlink">, path: string) {
+  const until = Date.now() + RELEASE_WAIT_MS;
+  for (;;) {
+    try {
+      await files.unlink(path);
+      return;
+    } catch (e) {
+      if ((e as { name?: string } | null)?.name !== "NoModificationAllowedError" || Date.now() >= until) return;
+    }
+    await new Promise((r) => setTimeout(r, RELEASE_POLL_MS));
   }
 }
 
