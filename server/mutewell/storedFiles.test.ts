@@ -42,6 +42,14 @@ function stored(): string[] {
     .sort();
 }
 
+/** What a recursive removal throws when a piece lands in the folder while it empties it. */
+const notEmpty = (p: string) => Object.assign(new Error(`ENOTEMPTY: directory not empty, rmdir '${p}'`), { code: "ENOTEMPTY", syscall: "rmdir", path: p });
+
+function expectNothingLeft() {
+  expect(stored()).toEqual([]);
+  expect(fs.readdirSync(path.join(b.s.ctx.storageDir, "chunks"))).toEqual([]);
+}
+
 /** A finished separation, an upload whose chunks came but no completion, and an avatar. */
 async function everything(tokens: Tokens) {
   const rid = await recording(await uploaded(b.audio, 2, tokens), 2, tokens);
@@ -106,8 +114,7 @@ describe("deleting an account while its work is under way", () => {
     } finally {
       spy.mockRestore();
     }
-    expect(stored()).toEqual([]);
-    expect(fs.readdirSync(path.join(b.s.ctx.storageDir, "chunks"))).toEqual([]);
+    expectNothingLeft();
   });
 
   test("two chunk PUTs of one upload in flight when it goes answer 404 though one's removal meets the other's piece, and no chunk stays", async () => {
@@ -145,7 +152,7 @@ describe("deleting an account while its work is under way", () => {
           // so its last rmdir meets a folder that is not empty.
           secondMakesDir.go();
           await secondMoves.reached;
-          throw Object.assign(new Error(`ENOTEMPTY: directory not empty, rmdir '${p}'`), { code: "ENOTEMPTY", syscall: "rmdir", path: p });
+          throw notEmpty(p);
         }) as never),
       );
       firstMoves.go();
@@ -157,8 +164,7 @@ describe("deleting an account while its work is under way", () => {
     } finally {
       for (const spy of spies) spy.mockRestore();
     }
-    expect(stored()).toEqual([]);
-    expect(fs.readdirSync(path.join(b.s.ctx.storageDir, "chunks"))).toEqual([]);
+    expectNothingLeft();
   });
 
   test.each([
@@ -191,7 +197,7 @@ describe("deleting an account while its work is under way", () => {
           putMakesDir.go();
           await putMoves.reached;
         }
-        throw Object.assign(new Error(`ENOTEMPTY: directory not empty, rmdir '${p}'`), { code: "ENOTEMPTY", syscall: "rmdir", path: p });
+        throw notEmpty(p);
       }) as never),
     ];
     try {
@@ -206,8 +212,7 @@ describe("deleting an account while its work is under way", () => {
     } finally {
       for (const spy of spies) spy.mockRestore();
     }
-    expect(stored()).toEqual([]);
-    expect(fs.readdirSync(path.join(b.s.ctx.storageDir, "chunks"))).toEqual([]);
+    expectNothingLeft();
   });
 
   test("a separation running when the account goes is stopped, and no file of the account is left once the deletion answers", async () => {
